@@ -1,0 +1,41 @@
+// Two projects: `logic` runs services, models, providers, printing and dev tools in plain Node
+// (real HTTP servers and TCP printers on 127.0.0.1); `ui` renders screens and dialogs with jest-expo.
+const deviceDoubles = {
+  '^@react-native-async-storage/async-storage$':
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^expo-secure-store$': '<rootDir>/test/doubles/expo_secure_store.ts',
+  '^expo-constants$': '<rootDir>/test/doubles/expo_constants.ts',
+  '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/services/**/*.test.ts',
+        '<rootDir>/src/models/**/*.test.ts',
+        '<rootDir>/src/providers/**/*.test.ts',
+        '<rootDir>/src/utils/**/*.test.ts',
+        '<rootDir>/src/l10n/**/*.test.ts',
+        '<rootDir>/src/platform/**/*.test.ts',
+        '<rootDir>/dev/**/*.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: deviceDoubles,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: {
+        '^expo-secure-store$': '<rootDir>/test/doubles/expo_secure_store.ts',
+        '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons|axios))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,32 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every route of the one screen stack and its arguments. */
+export type RootStackParamList = {
+  Splash: undefined;
+  InitialLogin: undefined;
+  PinLock: undefined;
+  Home: { from_pin?: boolean } | undefined;
+  TablePlan: undefined;
+  TablePlanHelp: undefined;
+  NewTicket: { tableId: number; tableName: string };
+  TicketView: { ticketId: number; tableId: number; tableName: string };
+  Cashier: { ticketId: number; totalAmount: number; tableName?: string };
+  ClosedTickets: undefined;
+  ClosedTicketDetail: { ticketId: number };
+  Reports: undefined;
+  PrintJobs: undefined;
+  Settings: undefined;
+  Messages: undefined;
+  Chat: { userId: number; userName: string };
+  Punchora: undefined;
+  MembershipApplication: undefined;
+  TechnicalSupport: undefined;
+  WebView: { url: string; title: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The global navigator key: notification taps and expired sessions navigate through it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();

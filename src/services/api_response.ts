@@ -1,0 +1,11 @@
+/** The backend's JSON reply object, or a map an operation builds in the same shape. */
+export type ApiResponse = Record<string, unknown> & {
+  success?: unknown;
+  message?: unknown;
+  error?: unknown;
+  data?: unknown;
+};
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,68 @@
+import { createContext, useContext, useRef, type ReactNode } from 'react';
+import type { PersonelApiService } from '../services/personel_api_service';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { ChangeNotifier } from './change_notifier';
+import { useNotifier } from './use_notifier';
+
+export interface HolderDeps {
+  api: PersonelApiService;
+  prefs: PreferenceStore;
+}
+
+/**
+ * The shared state holders, in the order they sit above the root. Each is created on its first read
+ * and lives for the whole run. Each holder's file adds its line here.
+ */
+const holderFactories = {
+} satisfies Record<string, (deps: HolderDeps) => ChangeNotifier>;
+
+type Factories = typeof holderFactories;
+export type HolderKey = keyof Factories;
+export type HolderOf<K extends HolderKey> = ReturnType<Factories[K]>;
+
+/** Lazily creates and keeps the holders of one run. */
+export class HolderRegistry {
+  private readonly made = new Map<HolderKey, ChangeNotifier>();
+
+  constructor(private readonly deps: HolderDeps) {}
+
+  get<K extends HolderKey>(key: K): HolderOf<K> {
+    let holder = this.made.get(key);
+    if (!holder) {
+      const factory = holderFactories[key] as (deps: HolderDeps) => ChangeNotifier;
+      holder = factory(this.deps);
+      this.made.set(key, holder);
+    }
+    return holder as HolderOf<K>;
+  }
+
+  /** Puts a ready-made holder in place (screen tests hand in their own). */
+  set<K extends HolderKey>(key: K, holder: HolderOf<K>): void {
+    this.made.set(key, holder as ChangeNotifier);
+  }
+}
+
+const HoldersContext = createContext<HolderRegistry | null>(null);
+
+export function HoldersProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  const ref = useRef(registry);
+  return <HoldersContext.Provider value={ref.current}>{children}</HoldersContext.Provider>;
+}
+
+export function useHolderRegistry(): HolderRegistry {
+  const registry = useContext(HoldersContext);
+  if (!registry) throw new Error('HoldersProvider is missing above this screen');
+  return registry;
+}
+
+/** The holder, read once; the component is not drawn again when it changes. */
+export function useHolderOnce<K extends HolderKey>(key: K): HolderOf<K> {
+  return useHolderRegistry().get(key);
+}
+
+/** The holder, watched: the component is drawn again on every notification. */
+export function useHolder<K extends HolderKey>(key: K): HolderOf<K> {
+  const holder = useHolderOnce(key);
+  useNotifier(holder as ChangeNotifier);
+  return holder;
+}

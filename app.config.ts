@@ -13,7 +13,11 @@ const config: ExpoConfig = {
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE'],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { sounds: ['./assets/notification_sound.wav'] }],
+  ],
   extra: {
     // Empty means "the origin the page was served from" in the browser preview.
     backendOrigin: process.env.BACKEND_ORIGIN ?? '',

@@ -3,6 +3,12 @@ import type { PersonelApiService } from '../services/personel_api_service';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
+import { LocaleProvider } from './locale_provider';
+import { AuthProvider } from './auth_provider';
+import { TableProvider } from './table_provider';
+import { TicketProvider } from './ticket_provider';
+import { CartProvider } from './cart_provider';
+import { MenuProvider } from './menu_provider';
 
 export interface HolderDeps {
   api: PersonelApiService;
@@ -14,6 +20,12 @@ export interface HolderDeps {
  * and lives for the whole run. Each holder's file adds its line here.
  */
 const holderFactories = {
+  locale: () => new LocaleProvider(),
+  auth: ({ api, prefs }) => new AuthProvider(api, prefs),
+  tables: ({ api }) => new TableProvider(api),
+  ticket: ({ api }) => new TicketProvider(api),
+  cart: () => new CartProvider(),
+  menu: ({ api }) => new MenuProvider(api),
 } satisfies Record<string, (deps: HolderDeps) => ChangeNotifier>;
 
 type Factories = typeof holderFactories;

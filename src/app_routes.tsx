@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import type { RouteName } from './navigation';
+import { MembershipApplicationScreen } from './screens/membership_application_screen';
+import { MessagesScreen } from './screens/messages_screen';
+import { WebViewScreen } from './screens/web_view_screen';
+
+export interface AppRoute {
+  name: RouteName;
+  // Each screen takes the props of its own route; the navigator only needs a component.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+}
+
+/**
+ * Every screen of the one stack. The navigator opens 'Splash' first (or the first route listed here
+ * while no splash screen is registered). Screens draw their own title bars.
+ */
+export const appRoutes: AppRoute[] = [
+  { name: 'Messages', component: MessagesScreen },
+  { name: 'MembershipApplication', component: MembershipApplicationScreen },
+  { name: 'WebView', component: WebViewScreen },
+];

@@ -1,0 +1,21 @@
+type ErrorSink = (error: unknown) => void;
+
+interface RuntimeGlobals {
+  ErrorUtils?: { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
+  HermesInternal?: {
+    enablePromiseRejectionTracker?: (options: {
+      allRejections: boolean;
+      onUnhandled: (id: number, error: unknown) => void;
+    }) => void;
+  };
+}
+
+/** Routes uncaught errors and unhandled promise rejections to `sink`; they then count as handled. */
+export function installUncaughtErrorHook(sink: ErrorSink): void {
+  const runtime = globalThis as RuntimeGlobals;
+  runtime.ErrorUtils?.setGlobalHandler((error) => sink(error));
+  runtime.HermesInternal?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, error) => sink(error),
+  });
+}

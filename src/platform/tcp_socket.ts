@@ -1,0 +1,114 @@
+import TcpSocket from 'react-native-tcp-socket';
+import { SocketException, TimeoutException, toSocketException } from './socket_errors';
+import type { TcpConnection } from './tcp_connection';
+
+export type { TcpConnection } from './tcp_connection';
+export { SocketException, TimeoutException } from './socket_errors';
+
+type RawSocket = ReturnType<typeof TcpSocket.createConnection>;
+
+/**
+ * Opens a raw TCP connection. Rejects with a SocketException when the peer refuses or cannot be reached,
+ * and with ETIMEDOUT when no connection is made within `timeoutMs`.
+ */
+export function connectTcp(host: string, port: number, timeoutMs: number): Promise<TcpConnection> {
+  return new Promise<TcpConnection>((resolve, reject) => {
+    let settled = false;
+    const socket: RawSocket = TcpSocket.createConnection({ host, port }, () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      socket.off('error', onConnectError);
+      resolve(new NativeTcpConnection(socket));
+    });
+    const onConnectError = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      socket.destroy();
+      reject(toSocketException(error));
+    };
+    const timer = setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      socket.off('error', onConnectError);
+      socket.on('error', () => undefined);
+      socket.destroy();
+      reject(SocketException.fromCode('ETIMEDOUT', `host: ${host}, port: ${port}`));
+    }, timeoutMs);
+    socket.on('error', onConnectError);
+  });
+}
+
+class NativeTcpConnection implements TcpConnection {
+  private failure: SocketException | null = null;
+  private peerEnded = false;
+  private closed = false;
+  private readonly waiters = new Set<() => void>();
+
+  constructor(private readonly socket: RawSocket) {
+    socket.on('error', (error: unknown) => {
+      this.failure ??= toSocketException(error);
+      this.wake();
+    });
+    socket.on('end', () => {
+      this.peerEnded = true;
+      this.wake();
+    });
+    socket.on('close', () => {
+      this.closed = true;
+      this.wake();
+    });
+    // A printer sends nothing we use; reading keeps the peer's occasional status bytes from piling up.
+    socket.on('data', () => undefined);
+  }
+
+  private wake(): void {
+    for (const waiter of [...this.waiters]) waiter();
+  }
+
+  /** Resolves when `done()` gives true, rejects on a socket error, the peer hanging up, or the time-out. */
+  private waitFor(done: () => boolean, timeoutMs: number, what: string, peerEndIsFailure: boolean): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const check = () => {
+        if (this.failure) return finish(this.failure);
+        if (done()) return finish(null);
+        if (peerEndIsFailure && (this.peerEnded || this.closed)) {
+          return finish(SocketException.fromCode('ECONNRESET', 'the printer closed the connection'));
+        }
+      };
+      const timer = setTimeout(() => finish(new TimeoutException(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
+      const finish = (error: Error | null) => {
+        clearTimeout(timer);
+        this.waiters.delete(check);
+        if (error) reject(error);
+        else resolve();
+      };
+      this.waiters.add(check);
+      check();
+    });
+  }
+
+  write(bytes: Uint8Array, timeoutMs: number): Promise<void> {
+    let flushed = false;
+    if (this.failure) return Promise.reject(this.failure);
+    this.socket.write(bytes, undefined, (error?: Error) => {
+      if (error) this.failure ??= toSocketException(error);
+      flushed = true;
+      this.wake();
+    });
+    return this.waitFor(() => flushed, timeoutMs, 'Write', true);
+  }
+
+  close(timeoutMs: number): Promise<void> {
+    if (!this.closed) this.socket.end();
+    return this.waitFor(() => this.closed, timeoutMs, 'Close', false).catch((error: unknown) => {
+      this.destroy();
+      throw error;
+    });
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
+}

@@ -1,0 +1,199 @@
+/**
+ * The printer side of every printed document: ESC/POS commands, the document frame, printer records,
+ * the TCP send sequence and the user's text for a print failure.
+ */
+import { errorText } from '../../services/app_exception';
+import { intOrNull } from '../../services/session_records';
+import { connectTcp, SocketException, TimeoutException } from '../../platform/tcp_socket';
+
+export const ESC = 27;
+export const GS = 29;
+export const LF = 10;
+
+export const escPos = {
+  initialize: [ESC, 0x40],
+  internationalCharacterSet15: [ESC, 0x52, 15],
+  characterCodeTable15: [ESC, 0x74, 15],
+  alignLeft: [ESC, 0x61, 0],
+  alignCenter: [ESC, 0x61, 1],
+  alignRight: [ESC, 0x61, 2],
+  boldOn: [ESC, 0x45, 1],
+  boldOff: [ESC, 0x45, 0],
+  sizeNormal: [GS, 0x21, 0x00],
+  sizeDoubleHeight: [GS, 0x21, 0x01],
+  sizeDoubleWidth: [GS, 0x21, 0x10],
+  sizeDouble: [GS, 0x21, 0x11],
+  lineSpacing60: [ESC, 0x33, 60],
+  lineSpacingDefault: [ESC, 0x32],
+  buzzer: [ESC, 0x42, 3, 1],
+  fullCut: [GS, 0x56, 0],
+} as const;
+
+/**
+ * A document as the list of values sent to the printer. Text goes in as its UTF-16 code units; only the
+ * low 8 bits of each reach the printer (Latin-1 for U+0080..U+00FF, an unrelated character above).
+ */
+export class EscPosDocument {
+  readonly values: number[] = [];
+
+  command(bytes: readonly number[]): this {
+    for (const b of bytes) this.values.push(b);
+    return this;
+  }
+
+  text(text: string): this {
+    for (let i = 0; i < text.length; i++) this.values.push(text.charCodeAt(i));
+    return this;
+  }
+
+  feed(lines: number): this {
+    for (let i = 0; i < lines; i++) this.values.push(LF);
+    return this;
+  }
+
+  /** The opening frame of every document: initialise, character set and code table 15, centred. */
+  begin(): this {
+    return this.command(escPos.initialize)
+      .command(escPos.internationalCharacterSet15)
+      .command(escPos.characterCodeTable15)
+      .command(escPos.alignCenter);
+  }
+
+  /** The closing frame: `feedLines` line feeds past the cutter, then the full cut. */
+  finish(feedLines: number): this {
+    return this.feed(feedLines).command(escPos.fullCut);
+  }
+}
+
+/** The bytes that go on the wire: the low 8 bits of each value. */
+export function toPrinterBytes(values: readonly number[]): Uint8Array {
+  const bytes = new Uint8Array(values.length);
+  for (let i = 0; i < values.length; i++) bytes[i] = values[i] & 0xff;
+  return bytes;
+}
+
+// Printer records of the backend's printer settings, read leniently by key.
+
+export type PrinterRecord = Record<string, unknown>;
+
+export const defaultPrinterPort = 9100;
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The printer's `ip_address` as text, empty when missing. */
+export function printerAddress(printer: PrinterRecord): string {
+  return asText(printer.ip_address);
+}
+
+/** False for an empty address or "-": no printing path connects to such a printer. */
+export function isUsableAddress(address: string): boolean {
+  return address !== '' && address !== '-';
+}
+
+/** The printer's `port`: an integer or the text of one, else 9100. */
+export function printerPort(printer: PrinterRecord): number {
+  return intOrNull(printer.port) ?? defaultPrinterPort;
+}
+
+/** The printer's `id`: an integer or the text of one, else 0. */
+export function printerId(printer: PrinterRecord): number {
+  return intOrNull(printer.id) ?? 0;
+}
+
+/** The printer's `name`, or `fallback` when it has none. */
+export function printerName(printer: PrinterRecord, fallback: string): string {
+  const name = printer.name;
+  return name === undefined || name === null ? fallback : String(name);
+}
+
+/** A receipt printer: its `group_names`, lower-cased, contain "pos" or "kasa" anywhere. */
+export function isReceiptPrinter(printer: PrinterRecord): boolean {
+  const groups = asText(printer.group_names).toLowerCase();
+  return groups.includes('pos') || groups.includes('kasa');
+}
+
+/** The printer records of a `getPrinters` / `getPrintersByGroup` reply's `data` (non-objects dropped). */
+export function printerRecords(data: unknown): PrinterRecord[] {
+  if (!Array.isArray(data)) throw new Error('Yazıcı listesi geçersiz');
+  return data.filter((p): p is PrinterRecord => typeof p === 'object' && p !== null && !Array.isArray(p));
+}
+
+// Sending a document.
+
+/** Time limits of the printer transport. The connect time-out is the documents' 5 seconds. */
+export const printerTimeouts = {
+  connectMs: 5000,
+  /** For the flush of the one write, and again for the close. */
+  sendMs: 5000,
+};
+
+export interface SendProgress {
+  onConnected?: () => void;
+  onSending?: (byteCount: number) => void;
+  onFlushed?: () => void;
+  onClosed?: () => void;
+}
+
+/**
+ * Connects to the printer, then builds the document, writes it in one write, waits for the flush and
+ * the close. Nothing is read back. On any failure the connection is torn down before the error is raised.
+ */
+export async function sendToPrinter(
+  address: string,
+  port: number,
+  build: () => readonly number[] | Promise<readonly number[]>,
+  progress: SendProgress = {},
+): Promise<void> {
+  const connection = await connectTcp(address, port, printerTimeouts.connectMs);
+  try {
+    progress.onConnected?.();
+    const values = await build();
+    progress.onSending?.(values.length);
+    await connection.write(toPrinterBytes(values), printerTimeouts.sendMs);
+    progress.onFlushed?.();
+    await connection.close(printerTimeouts.sendMs);
+  } catch (error) {
+    connection.destroy();
+    throw error;
+  }
+  progress.onClosed?.();
+}
+
+// Texts for the user.
+
+/** What the printing code needs of the text table. */
+export interface TextTable {
+  translate(key: string): string;
+}
+
+/** The table's text for `key`, or the Turkish fallback when there is no table or it lacks the key. */
+export function textOr(table: TextTable | null | undefined, key: string, fallback: string): string {
+  if (!table) return fallback;
+  const text = table.translate(key);
+  return text && text !== key ? text : fallback;
+}
+
+/** The user's text for a failed print: the likely cause, in the text table's language. */
+export function getPrintErrorDescription(error: unknown, table?: TextTable | null): string {
+  if (error instanceof SocketException) {
+    const code = error.osErrorCode;
+    if (code === 61 || code === 111) {
+      return textOr(table, 'printer_connection_failed', 'Yazıcıya bağlanılamadı (Yazıcı kapalı veya erişilemiyor)');
+    }
+    if (code === 64) return textOr(table, 'printer_connection_refused', 'Yazıcı bağlantısı reddedildi');
+    if (code === 110) return textOr(table, 'printer_timeout', 'Bağlantı zaman aşımına uğradı');
+    return `${textOr(table, 'network_error', 'Ağ hatası')}: ${error.message}`;
+  }
+  if (error instanceof TimeoutException) {
+    return textOr(table, 'printer_timeout', 'Bağlantı zaman aşımına uğradı (Yazıcı yanıt vermiyor)');
+  }
+  const text = errorText(error);
+  if (text.includes('Connection refused')) {
+    return textOr(table, 'printer_connection_refused', 'Yazıcı bağlantısı reddedildi (Yazıcı kapalı olabilir)');
+  }
+  if (text.includes('timeout')) return textOr(table, 'printer_timeout', 'Bağlantı zaman aşımına uğradı');
+  if (text.includes('Network is unreachable')) return textOr(table, 'network_unreachable', 'Ağ erişilemiyor');
+  return text;
+}

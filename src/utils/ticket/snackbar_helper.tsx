@@ -1,0 +1,130 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { colors } from '../../theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One snackbar as the host draws it. */
+export interface SnackBarSpec {
+  message: string;
+  backgroundColor: string;
+  icon?: IconName;
+  /** Draws the icon on a light square (the offline notices). */
+  iconOnLightSquare?: boolean;
+  durationMs: number;
+}
+
+/** The screen toolkit's default display time of a snackbar. */
+export const defaultSnackBarMs = 4000;
+
+type Entry = SnackBarSpec & { id: number };
+
+let nextId = 1;
+let current: Entry | null = null;
+let queue: Entry[] = [];
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const subscribers = new Set<(entry: Entry | null) => void>();
+
+function publish(): void {
+  for (const subscriber of subscribers) subscriber(current);
+}
+
+function showNext(): void {
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = null;
+  current = queue.shift() ?? null;
+  if (current) {
+    const shown = current;
+    hideTimer = setTimeout(() => {
+      if (current === shown) showNext();
+    }, shown.durationMs);
+  }
+  publish();
+}
+
+/** Queues a snackbar on the app-wide host; it shows once those before it have gone. */
+export function showSnackBar(spec: SnackBarSpec): void {
+  queue.push({ ...spec, id: nextId++ });
+  if (!current) showNext();
+}
+
+/** Hides the snackbar shown now; the next queued one, if any, follows. */
+export function hideCurrentSnackBar(): void {
+  if (current) showNext();
+}
+
+/** The message of the snackbar shown now (for tests and tools). */
+export function currentSnackBarMessage(): string | null {
+  return current?.message ?? null;
+}
+
+export interface CustomSnackBarOptions {
+  isError?: boolean;
+  isSuccess?: boolean;
+  isInfo?: boolean;
+  isWarning?: boolean;
+  /** Replaces the kind's icon, in every kind. */
+  icon?: IconName;
+  durationSeconds?: number;
+}
+
+function kindOf(options: CustomSnackBarOptions): { color: string; icon?: IconName } {
+  if (options.isError) return { color: colors.error, icon: 'error-outline' };
+  if (options.isSuccess) return { color: colors.success, icon: 'check-circle-outline' };
+  if (options.isWarning) return { color: colors.warning, icon: 'warning-amber' };
+  if (options.isInfo) return { color: colors.info, icon: 'info-outline' };
+  return { color: colors.neutral };
+}
+
+/**
+ * Replaces whatever snackbar shows with one coloured by its kind (error, success, warning, info, or
+ * neutral). Completes after its duration, counted from the call, so a caller can wait until it was seen.
+ */
+export function showCustomSnackBar(message: string, options: CustomSnackBarOptions = {}): Promise<void> {
+  const durationMs = (options.durationSeconds ?? 2) * 1000;
+  const kind = kindOf(options);
+  hideCurrentSnackBar();
+  showSnackBar({ message, backgroundColor: kind.color, icon: options.icon ?? kind.icon, durationMs });
+  return new Promise((resolve) => setTimeout(resolve, durationMs));
+}
+
+/** Draws the app-wide snackbar; mounted once above the navigator. */
+export function SnackbarHost(): React.JSX.Element | null {
+  const [entry, setEntry] = useState<Entry | null>(current);
+  useEffect(() => {
+    subscribers.add(setEntry);
+    setEntry(current);
+    return () => {
+      subscribers.delete(setEntry);
+    };
+  }, []);
+  if (!entry) return null;
+  return (
+    <Snackbar
+      key={entry.id}
+      testID="snackbar"
+      visible
+      onDismiss={hideCurrentSnackBar}
+      duration={Number.POSITIVE_INFINITY}
+      style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
+    >
+      <View style={styles.row}>
+        {entry.icon ? (
+          <View style={entry.iconOnLightSquare ? styles.lightSquare : undefined}>
+            <MaterialIcons name={entry.icon} size={22} color={colors.white} />
+          </View>
+        ) : null}
+        <Text style={styles.message}>{entry.message}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 12, marginHorizontal: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lightSquare: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 8, padding: 6 },
+  message: { flex: 1, color: colors.white, fontWeight: '500', fontSize: 14 },
+});

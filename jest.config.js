@@ -30,6 +30,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/test/doubles/expo_secure_store.ts',
         '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',
       },

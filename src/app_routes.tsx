@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './navigation';
 import { MembershipApplicationScreen } from './screens/membership_application_screen';
 import { MessagesScreen } from './screens/messages_screen';
+import { TablePlanScreen } from './screens/table_plan_screen';
 import { WebViewScreen } from './screens/web_view_screen';
 
 export interface AppRoute {
@@ -19,4 +20,5 @@ export const appRoutes: AppRoute[] = [
   { name: 'Messages', component: MessagesScreen },
   { name: 'MembershipApplication', component: MembershipApplicationScreen },
   { name: 'WebView', component: WebViewScreen },
+  { name: 'TablePlan', component: TablePlanScreen },
 ];

@@ -21,6 +21,7 @@ import { PushNotificationService } from './services/push_notification_service';
 import { colors } from './theme';
 import { HapticFeedbackHelper } from './utils/haptic_feedback_helper';
 import { DialogHost } from './widgets/dialog_host';
+import { SnackbarHost } from './utils/ticket/snackbar_helper';
 
 const appTitle = 'Koravin';
 const repeatedRegistrationDelayMs = 3000;
@@ -134,6 +135,7 @@ export function MyApp(): React.JSX.Element | null {
       </RenderErrorBoundary>
       <DialogHost />
       {/* Snackbar host: drawn here, above the navigator and the dialogs. */}
+      <SnackbarHost />
     </PaperProvider>
   );
 }

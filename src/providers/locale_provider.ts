@@ -22,12 +22,8 @@ export class LocaleProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // A failing store leaves the app in Turkish; the error goes to the global handler.
-    this.loadLocale().catch((error: unknown) => {
-      setTimeout(() => {
-        throw error;
-      });
-    });
+    // A failing store leaves the app in Turkish; the rejection goes to the uncaught-error hook.
+    void this.loadLocale();
   }
 
   get locale(): AppLocale {

@@ -1,40 +1,274 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppLocalizations } from '../l10n/use_app_localizations';
 import type { ScreenProps } from '../navigation';
-import { useHolder } from '../providers/app_holders';
+import { systemHaptics } from '../platform/haptics';
+import { useHolder, useHolderRegistry } from '../providers/app_holders';
+import { errorText } from '../services/app_exception';
+import { PersonelApiService } from '../services/personel_api_service';
+import { PushNotificationService } from '../services/push_notification_service';
 import { colors } from '../theme';
+import {
+  closedTicketsCountAllowed,
+  homeDestinations,
+  homeMenuCards,
+  homePlaceLine,
+  localDateText,
+  wholeCount,
+  type HomeRoute,
+} from '../utils/home_dashboard';
+import { isSessionExpiredText } from '../utils/table_state';
+import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
+import { showBranchChangeSheet } from '../widgets/branch_change_sheet';
+import { HomeFeatureCard } from '../widgets/home_feature_card';
+import { HomeHeader } from '../widgets/home_header';
+import { showLogoutConfirmDialog } from '../widgets/logout_confirm_dialog';
 
-/** The home dashboard. After a PIN sign-in it opens the table plan at once when that is the opening screen. */
+const badgePollMs = 10_000;
+const contentSide = 20;
+const cardGap = 12;
+const cardAspect = 1.12;
+
+const mediumPlatformHaptic = () => void systemHaptics.medium().catch(() => undefined);
+
+/** The home dashboard: the user's features as cards with badges, the user menu and the branch switch. */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
+  const l10n = useAppLocalizations();
   const auth = useHolder('auth');
+  const registry = useHolderRegistry();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const prefs = auth.prefs;
+
+  const [unreadMessageCount, setUnreadMessageCount] = useState(0);
+  const [closedTicketCount, setClosedTicketCount] = useState(0);
+  const [, setRedraws] = useState(0);
+  const apiService = useRef<PersonelApiService | null>(null);
+  const permissionsRefreshRequested = useRef(false);
+  const mounted = useRef(true);
+  const messagesOpen = useRef(false);
+  const branchSwitching = useRef(false);
   const fromPin = route.params?.from_pin === true;
 
+  const loadBadgeCounts = useCallback(async () => {
+    const setBoth = (closed: number, unread: number) => {
+      if (!mounted.current) return;
+      setClosedTicketCount(closed);
+      setUnreadMessageCount(unread);
+    };
+    apiService.current ??= new PersonelApiService(prefs);
+    const api = apiService.current;
+    if (!prefs.getString('api_cookies')) {
+      setBoth(0, 0);
+      return;
+    }
+    void PushNotificationService.registerAndSendToBackend(api);
+    try {
+      if (closedTicketsCountAllowed(prefs.getString('role_permissions_json'))) {
+        const reply = await api.getClosedTickets({ date: localDateText(new Date()) });
+        if (reply.success === true && Array.isArray(reply.tickets) && mounted.current) {
+          setClosedTicketCount(reply.tickets.length);
+        }
+      } else if (mounted.current) {
+        setClosedTicketCount(0);
+      }
+      const unread = await api.getUnreadMessageCount();
+      if (!mounted.current) return;
+      if (unread.error === 'session_expired') setUnreadMessageCount(0);
+      else if (unread.success === true) setUnreadMessageCount(wholeCount(unread.unread));
+    } catch (error) {
+      if (isSessionExpiredText(errorText(error))) setBoth(0, 0);
+    }
+  }, [prefs]);
+
   useEffect(() => {
-    if (!fromPin) return;
-    const openingScreen = auth.prefs.getString('opening_screen') ?? 'menu';
-    if (openingScreen === 'tables' && auth.hasPermission('tables')) navigation.push('TablePlan');
-    // Decided once, when the dashboard opens after the sign-in.
+    mounted.current = true;
+    void loadBadgeCounts();
+    const badgeTimer = setInterval(() => void loadBadgeCounts(), badgePollMs);
+    const firstFrame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (auth.rolePermissions.length === 0 && !permissionsRefreshRequested.current) {
+        permissionsRefreshRequested.current = true;
+        void auth.refreshUserPlaceInfo();
+      }
+      if (!fromPin) return;
+      const openingScreen = prefs.getString('opening_screen') ?? 'menu';
+      if (openingScreen === 'tables' && auth.hasPermission('tables')) navigation.push('TablePlan');
+    });
+    // The messages screen opened from here reloads the badges when it closes.
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      if (!messagesOpen.current) return;
+      messagesOpen.current = false;
+      void loadBadgeCounts();
+    });
+    return () => {
+      mounted.current = false;
+      clearInterval(badgeTimer);
+      cancelAnimationFrame(firstFrame);
+      unsubscribeFocus();
+    };
+    // Start-up runs once per dashboard.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const openClosedTickets = () => {
+    console.debug('Opening closed tickets');
+    try {
+      navigation.push('ClosedTickets');
+      console.debug('Closed tickets opened');
+    } catch (error) {
+      console.debug('Closed tickets could not be opened');
+      void showCustomSnackBar(`${l10n.translate('page_open_failed')}: ${errorText(error)}`, {
+        isError: true,
+        durationSeconds: 5,
+      });
+    }
+  };
+
+  const navigateToScreen = (target: HomeRoute) => {
+    console.debug(`_navigateToScreen called with route: ${target}`);
+    mediumPlatformHaptic();
+    const destination = homeDestinations[target];
+    if (destination.permission !== null && !auth.hasPermission(destination.permission)) {
+      void showCustomSnackBar(l10n.translate('no_feature_permission'), { isError: true, durationSeconds: 3 });
+      return;
+    }
+    if (target === 'closed_tickets') {
+      openClosedTickets();
+      return;
+    }
+    if (target === 'messages') messagesOpen.current = true;
+    navigation.push(destination.screen);
+  };
+
+  const onCardTap = (target: HomeRoute) => {
+    mediumPlatformHaptic();
+    try {
+      navigateToScreen(target);
+    } catch (error) {
+      console.debug(`Menu card onTap error: ${errorText(error)}\n${error instanceof Error ? error.stack : ''}`);
+    }
+  };
+
+  const refreshPermissions = async () => {
+    permissionsRefreshRequested.current = false;
+    await auth.refreshUserPlaceInfo();
+    if (mounted.current) setRedraws((count) => count + 1);
+  };
+
+  const lock = () => navigation.replace('PinLock');
+
+  const logout = async () => {
+    const confirmed = await showLogoutConfirmDialog(l10n);
+    if (!confirmed || !mounted.current) return;
+    // The next user must not see this session's tables.
+    registry.get('tables').clearTables();
+    await auth.logout();
+    if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'InitialLogin' }] });
+  };
+
+  const changeBranch = async (branchId: number) => {
+    if (branchSwitching.current) return;
+    branchSwitching.current = true;
+    try {
+      const tables = registry.get('tables');
+      tables.clearTables();
+      const changed = await auth.setBranch(branchId);
+      if (changed) {
+        await auth.refreshUserPlaceInfo();
+        await tables.fetchTables({ forceRefresh: true }).catch(() => undefined);
+      }
+      if (!mounted.current) return;
+      setRedraws((count) => count + 1);
+      if (changed) void showCustomSnackBar(l10n.translate('branch_changed'), { isSuccess: true });
+      else void showCustomSnackBar(auth.error || l10n.translate('branch_change_failed'), { isError: true });
+    } finally {
+      branchSwitching.current = false;
+    }
+  };
+
+  const openBranchSheet = async () => {
+    const branches = auth.branches;
+    if (branches.length === 0) {
+      void showCustomSnackBar(l10n.translate('no_branch_data'), { isWarning: true });
+      return;
+    }
+    if (branches.length === 1) {
+      void showCustomSnackBar(l10n.translate('single_branch_no_change'), { isInfo: true });
+      return;
+    }
+    const chosen = await showBranchChangeSheet(branches, auth.branchId, l10n);
+    if (chosen !== null) await changeBranch(chosen);
+  };
+
+  const cards = homeMenuCards((name) => auth.hasPermission(name), { closedTicketCount, unreadMessageCount });
+  const cardWidth = (width - 2 * contentSide - cardGap) / 2;
+  const cardHeight = cardWidth / cardAspect;
+
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.name} testID="home-user-name">
-          {auth.userName ?? ''}
-        </Text>
-        <Text style={styles.place} numberOfLines={1}>
-          {[auth.restaurantName, auth.branchName].filter(Boolean).join(' • ')}
-        </Text>
-      </View>
-    </SafeAreaView>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <HomeHeader
+        l10n={l10n}
+        topInset={insets.top}
+        userName={auth.userName}
+        placeLine={homePlaceLine(
+          auth.restaurantName,
+          prefs.getString('restaurant_name'),
+          auth.branchName,
+          prefs.getString('branch_name'),
+        )}
+        placeTappable={auth.branches.length >= 2}
+        onPlaceTap={() => void openBranchSheet()}
+        onLock={lock}
+        onLogout={() => void logout()}
+      />
+      {auth.rolePermissions.length === 0 ? (
+        <View style={styles.panel} testID="home-no-permissions">
+          <MaterialIcons name="refresh" size={48} color={colors.inactive} />
+          <Text style={styles.panelTitle}>{l10n.translate('no_role_permissions')}</Text>
+          <Text style={styles.panelHint}>{l10n.translate('no_role_permissions_hint')}</Text>
+          <Button
+            mode="contained"
+            icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+            buttonColor={colors.brand}
+            onPress={() => void refreshPermissions()}
+          >
+            {l10n.translate('refresh_user_info')}
+          </Button>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.grid}>
+            {cards.map((card) => (
+              <HomeFeatureCard
+                key={card.route}
+                testID={`home-card-${card.route}`}
+                title={l10n.translate(card.title)}
+                subtitle={l10n.translate(card.subtitle)}
+                icon={card.icon}
+                badge={card.badge}
+                width={cardWidth}
+                height={cardHeight}
+                onTap={() => onCardTap(card.route)}
+              />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  header: { backgroundColor: colors.brand, padding: 20, gap: 4 },
-  name: { color: colors.white, fontSize: 20, fontWeight: '600' },
-  place: { color: 'rgba(255,255,255,0.8)', fontSize: 14 },
+  screen: { flex: 1, backgroundColor: '#F8FAF9' },
+  content: { paddingHorizontal: contentSide, paddingTop: 24, paddingBottom: 32 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: cardGap },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  panelTitle: { fontSize: 17, fontWeight: '600', color: '#1A1D21', textAlign: 'center' },
+  panelHint: { fontSize: 14, color: '#5C6370', textAlign: 'center', marginBottom: 8 },
 });

@@ -45,10 +45,11 @@ jest.mock('../platform/notification_permission', () => ({
 
 type Service = typeof import('./push_notification_service').PushNotificationService;
 
-function freshService(): Service {
+async function freshService(): Promise<Service> {
   let service!: Service;
   jest.isolateModules(() => {
-    service = require('./push_notification_service').PushNotificationService;
+    service = jest.requireActual<typeof import('./push_notification_service')>('./push_notification_service')
+      .PushNotificationService;
   });
   return service;
 }
@@ -92,7 +93,7 @@ describe('foreground messages', () => {
       'Merhaba',
     ],
   ])('a chat message raises one notification: %s', async (_case, msg, title, body) => {
-    const service = freshService();
+    const service = await freshService();
     await service.ensureInitialized();
     mockDevice.foreground.forEach((listener) => listener(msg));
     await flush();
@@ -102,7 +103,7 @@ describe('foreground messages', () => {
   });
 
   test.each([[{ type: 'order' }], [{}]])('data %j shows nothing', async (data) => {
-    const service = freshService();
+    const service = await freshService();
     await service.ensureInitialized();
     mockDevice.foreground.forEach((listener) => listener(message(data)));
     await flush();
@@ -111,7 +112,7 @@ describe('foreground messages', () => {
 
   test('notification ids repeat every 100 seconds', async () => {
     jest.useFakeTimers({ now: 1_700_000_012_345, doNotFake: ['setImmediate'] });
-    const service = freshService();
+    const service = await freshService();
     await service.ensureInitialized();
     mockDevice.foreground[0](message({ type: 'message' }));
     jest.setSystemTime(1_700_000_112_345);
@@ -127,7 +128,7 @@ describe('opening a notification', () => {
     ['other', 0],
     [null, 0],
   ])('a tapped local notification with payload %p runs the open action %d times', async (payload, runs) => {
-    const service = freshService();
+    const service = await freshService();
     const tap = jest.fn();
     service.onMessageNotificationTap = tap;
     await service.ensureInitialized();
@@ -136,7 +137,7 @@ describe('opening a notification', () => {
   });
 
   test('a message push that opens the app from the background runs the action; another type does not', async () => {
-    const service = freshService();
+    const service = await freshService();
     const tap = jest.fn();
     service.onMessageNotificationTap = tap;
     await service.ensureInitialized();
@@ -146,7 +147,7 @@ describe('opening a notification', () => {
   });
 
   test('no action installed: a tap does nothing and does not throw', async () => {
-    const service = freshService();
+    const service = await freshService();
     await service.ensureInitialized();
     expect(() => mockDevice.onTap!('message')).not.toThrow();
   });
@@ -157,7 +158,7 @@ describe('opening a notification', () => {
   ])('a launching push of type %s opens the messages 800 ms after initialisation (%d)', async (type, runs) => {
     jest.useFakeTimers();
     mockDevice.initialMessage = message({ type });
-    const service = freshService();
+    const service = await freshService();
     await service.ensureInitialized();
     const tap = jest.fn();
     service.onMessageNotificationTap = tap; // installed by start-up after the call returns
@@ -170,7 +171,7 @@ describe('opening a notification', () => {
 
 describe('initialisation', () => {
   test('a second call after a success adds no listeners and creates the channel once', async () => {
-    const service = freshService();
+    const service = await freshService();
     await service.ensureInitialized();
     await service.ensureInitialized();
     expect(mockDevice.foreground).toHaveLength(1);
@@ -179,7 +180,7 @@ describe('initialisation', () => {
 
   test('a failed initialisation is swallowed and the next call runs all steps again', async () => {
     mockDevice.initializeApp.mockRejectedValueOnce(new Error('no config'));
-    const service = freshService();
+    const service = await freshService();
     await expect(service.ensureInitialized()).resolves.toBeUndefined();
     expect(mockDevice.foreground).toHaveLength(0);
     await service.ensureInitialized();
@@ -191,19 +192,19 @@ describe('initialisation', () => {
 describe('token registration', () => {
   test('a granted permission sends the token once', async () => {
     const { api, saveFcmToken } = apiDouble();
-    await freshService().registerAndSendToBackend(api);
+    await (await freshService()).registerAndSendToBackend(api);
     expect(saveFcmToken.mock.calls).toEqual([['mockDevice-token']]);
   });
 
   test('a permission granted on request sends the token; refused, nothing is ever sent', async () => {
     mockDevice.permission = 'denied';
     const granted = apiDouble();
-    await freshService().registerAndSendToBackend(granted.api);
+    await (await freshService()).registerAndSendToBackend(granted.api);
     expect(granted.saveFcmToken).toHaveBeenCalledTimes(1);
 
     mockDevice.permissionAnswer = 'denied';
     const refused = apiDouble();
-    await freshService().registerAndSendToBackend(refused.api);
+    await (await freshService()).registerAndSendToBackend(refused.api);
     expect(refused.saveFcmToken).not.toHaveBeenCalled();
   });
 
@@ -214,7 +215,7 @@ describe('token registration', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     mockDevice.token = '';
     const { api, saveFcmToken } = apiDouble();
-    await freshService().registerAndSendToBackend(api);
+    await (await freshService()).registerAndSendToBackend(api);
     expect(saveFcmToken).not.toHaveBeenCalled();
     mockDevice.token = later;
     jest.advanceTimersByTime(5000);
@@ -228,6 +229,6 @@ describe('token registration', () => {
   test('a failing backend call is swallowed', async () => {
     const { api, saveFcmToken } = apiDouble();
     saveFcmToken.mockRejectedValueOnce(new Error('Network Error'));
-    await expect(freshService().registerAndSendToBackend(api)).resolves.toBeUndefined();
+    await expect((await freshService()).registerAndSendToBackend(api)).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 /** The home dashboard's rules: which feature cards show, where they lead, and how badges and places read. */
-import type { RouteName } from '../navigation';
+import type { RootStackParamList, RouteName } from '../navigation';
 
 export type HomeRoute =
   | 'tables'
@@ -91,8 +91,11 @@ export function homeMenuCards(hasPermission: (name: string) => boolean, counts: 
     .map(({ route, title, subtitle, icon }) => ({ route, title, subtitle, icon, badge: badgeOf(route) }));
 }
 
+/** The routes that take no arguments. */
+export type PlainRoute = { [R in RouteName]: undefined extends RootStackParamList[R] ? R : never }[RouteName];
+
 /** Each route's screen and the permission it needs (null: none), checked again when the card is tapped. */
-export const homeDestinations: Record<HomeRoute, { readonly screen: RouteName; readonly permission: string | null }> =
+export const homeDestinations: Record<HomeRoute, { readonly screen: PlainRoute; readonly permission: string | null }> =
   {
     tables: { screen: 'TablePlan', permission: 'tables' },
     reports: { screen: 'Reports', permission: 'reports' },

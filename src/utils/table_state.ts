@@ -137,16 +137,16 @@ export function restoredPageIndex(saved: number, sectionCount: number): number {
 }
 
 /**
- * What the table provider is told for a page: null for all sections, the section's id as text, or
- * undefined when the page's section no longer exists (then it is not told).
+ * What the table provider is told for a page: an undefined id for all sections, else the section's id as
+ * text; null when the page's section no longer exists (then it is not told).
  */
 export function selectedSectionForPage(
   sections: readonly SectionRecord[],
   page: number,
-): string | null | undefined {
-  if (page === 0) return null;
+): { id: string | undefined } | null {
+  if (page === 0) return { id: undefined };
   const section = sections[page - 1];
-  return section ? String(section.id) : undefined;
+  return section ? { id: String(section.id) } : null;
 }
 
 /** The section chip's label: the page's section name, else the "all sections" text. */

@@ -32,7 +32,9 @@ function useFadingColour(colour: string): Animated.AnimatedInterpolation<string>
     if (span.from === span.to) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, { toValue: 1, ...colourChange });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished) setSpan((done) => ({ from: done.to, to: done.to }));
+    });
     return () => animation.stop();
   }, [span, progress]);
   if (span.from === span.to) return span.to;

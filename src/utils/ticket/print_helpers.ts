@@ -1,10 +1,10 @@
 /**
- * The printer side of every printed document: ESC/POS commands, the document frame, printer records,
- * the TCP send sequence and the user's text for a print failure.
+ * The printer side of every printed document: ESC/POS commands, the document frame, printer records
+ * and the user's text for a print failure.
  */
 import { errorText } from '../../services/app_exception';
 import { intOrNull } from '../../services/session_records';
-import { connectTcp, SocketException, TimeoutException } from '../../platform/tcp_socket';
+import { SocketException, TimeoutException } from '../../platform/socket_errors';
 
 export const ESC = 27;
 export const GS = 29;
@@ -118,47 +118,6 @@ export function isReceiptPrinter(printer: PrinterRecord): boolean {
 export function printerRecords(data: unknown): PrinterRecord[] {
   if (!Array.isArray(data)) throw new Error('Yazıcı listesi geçersiz');
   return data.filter((p): p is PrinterRecord => typeof p === 'object' && p !== null && !Array.isArray(p));
-}
-
-// Sending a document.
-
-/** Time limits of the printer transport. The connect time-out is the documents' 5 seconds. */
-export const printerTimeouts = {
-  connectMs: 5000,
-  /** For the flush of the one write, and again for the close. */
-  sendMs: 5000,
-};
-
-export interface SendProgress {
-  onConnected?: () => void;
-  onSending?: (byteCount: number) => void;
-  onFlushed?: () => void;
-  onClosed?: () => void;
-}
-
-/**
- * Connects to the printer, then builds the document, writes it in one write, waits for the flush and
- * the close. Nothing is read back. On any failure the connection is torn down before the error is raised.
- */
-export async function sendToPrinter(
-  address: string,
-  port: number,
-  build: () => readonly number[] | Promise<readonly number[]>,
-  progress: SendProgress = {},
-): Promise<void> {
-  const connection = await connectTcp(address, port, printerTimeouts.connectMs);
-  try {
-    progress.onConnected?.();
-    const values = await build();
-    progress.onSending?.(values.length);
-    await connection.write(toPrinterBytes(values), printerTimeouts.sendMs);
-    progress.onFlushed?.();
-    await connection.close(printerTimeouts.sendMs);
-  } catch (error) {
-    connection.destroy();
-    throw error;
-  }
-  progress.onClosed?.();
 }
 
 // Texts for the user.

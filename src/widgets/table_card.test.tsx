@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TableModel } from '../models/table_model';
+import { TableCard } from './table_card';
+
+function table(isActive: boolean, info?: Partial<Record<string, unknown>>): TableModel {
+  return TableModel.fromJson({
+    table_id: 7,
+    table_name: 'Bahçe 3',
+    section_id: 1,
+    isActive,
+    ...(info ? { ticket_info: { ticket_id: 57, total_amount: 1234.567, total_kover: 4, ...info } } : {}),
+  });
+}
+
+async function showCard(model: TableModel, handlers: Partial<Record<'onPress' | 'onPressIn' | 'onPressOut', jest.Mock>> = {}) {
+  await render(
+    <TableCard
+      table={model}
+      width={100}
+      height={118}
+      pressed={false}
+      onPress={handlers.onPress ?? jest.fn()}
+      onPressIn={handlers.onPressIn ?? jest.fn()}
+      onPressOut={handlers.onPressOut ?? jest.fn()}
+    />,
+  );
+}
+
+describe('TableCard', () => {
+  test.each<[string, string, string, TableModel]>([
+    ['free', '#FFFFFF', '#E0E0E0', table(false)],
+    ['free with a stray summary', '#FFFFFF', '#E0E0E0', table(false, { duration: '2s' })],
+    ['occupied without summary', '#003D2E', '#003D2E', table(true)],
+    ['30dk', '#003D2E', '#003D2E', table(true, { duration: '30dk' })],
+    ['31dk', '#FBBF24', '#FBBF24', table(true, { duration: '31dk' })],
+    ['45dk', '#FBBF24', '#FBBF24', table(true, { duration: '45dk' })],
+    ['46dk', '#EF4444', '#EF4444', table(true, { duration: '46dk' })],
+    ['1s 5dk', '#EF4444', '#EF4444', table(true, { duration: '1s 5dk' })],
+    ['unreadable "1 saat"', '#003D2E', '#003D2E', table(true, { duration: '1 saat' })],
+  ])('%s: background %s, border %s', async (_, background, border, model) => {
+    await showCard(model);
+    expect(screen.getByTestId('table-card-7')).toHaveStyle({ backgroundColor: background, borderColor: border });
+  });
+
+  test('an occupied card with a summary shows guests and amount; a free card never does', async () => {
+    await showCard(table(true, { duration: '10dk' }));
+    expect(screen.getByTestId('table-guests-7')).toHaveTextContent('4');
+    expect(screen.getByText('1234.57 TL')).toBeTruthy();
+
+    await showCard(table(false, { duration: '10dk' }));
+    expect(screen.queryByTestId('table-guests-7')).toBeNull();
+    expect(screen.queryByText(/TL$/)).toBeNull();
+    expect(screen.getByText('Bahçe 3')).toHaveStyle({ color: '#424242' });
+  });
+
+  test('a new duration from the backend fades the card to its new colour', async () => {
+    const props = { width: 100, height: 118, pressed: false, onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
+    await render(<TableCard table={table(true, { duration: '30dk' })} {...props} />);
+    await screen.rerender(<TableCard table={table(true, { duration: '46dk' })} {...props} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('table-card-7')).toHaveStyle({ backgroundColor: '#EF4444' });
+  });
+
+  test('touches report the table and its id', async () => {
+    const onPress = jest.fn();
+    const onPressIn = jest.fn();
+    const onPressOut = jest.fn();
+    const model = table(true, { duration: '5dk' });
+    await showCard(model, { onPress, onPressIn, onPressOut });
+    await fireEvent(screen.getByRole('button', { name: 'Bahçe 3' }), 'pressIn');
+    await fireEvent(screen.getByRole('button', { name: 'Bahçe 3' }), 'pressOut');
+    await fireEvent.press(screen.getByRole('button', { name: 'Bahçe 3' }));
+    expect(onPressIn).toHaveBeenCalledWith(7);
+    expect(onPressOut).toHaveBeenCalledWith(7);
+    expect(onPress).toHaveBeenCalledWith(model);
+  });
+});
+

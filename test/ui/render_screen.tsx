@@ -1,0 +1,99 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { appTheme } from '../../src/app_theme';
+import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
+import { PreferenceStore } from '../../src/platform/preference_store';
+import { HolderRegistry, HoldersProvider, type HolderKey, type HolderOf } from '../../src/providers/app_holders';
+import { PersonelApiService } from '../../src/services/personel_api_service';
+import { DialogHost } from '../../src/widgets/dialog_host';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+export interface RenderScreenOptions<R extends RouteName> {
+  /** The route's arguments. */
+  params?: RootStackParamList[R];
+  /** Holders to use instead of the ones the registry would make. */
+  holders?: { [K in HolderKey]?: HolderOf<K> };
+  /** The preference store; by default an empty in-memory one (installed as the store of the run). */
+  prefs?: PreferenceStore;
+  /** The backend client given to holders; by default one on the store above with an unreachable origin. */
+  api?: PersonelApiService;
+  /** Real components for other routes; every other route shows the text "screen:<RouteName>". */
+  routes?: { [N in RouteName]?: AnyScreen };
+  /** Routes already on the stack below the screen, bottom first (so goBack has somewhere to go). */
+  below?: RouteName[];
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const allRoutes: RouteName[] = [
+  'Splash', 'InitialLogin', 'PinLock', 'Home', 'TablePlan', 'TablePlanHelp', 'NewTicket', 'TicketView',
+  'Cashier', 'ClosedTickets', 'ClosedTicketDetail', 'Reports', 'PrintJobs', 'Settings', 'Messages', 'Chat',
+  'Punchora', 'MembershipApplication', 'TechnicalSupport', 'WebView',
+];
+
+const placeholders = new Map<RouteName, AnyScreen>();
+function placeholder(name: RouteName): AnyScreen {
+  let screen = placeholders.get(name);
+  if (!screen) {
+    const Placeholder = () => <Text>{`screen:${name}`}</Text>;
+    screen = Placeholder;
+    placeholders.set(name, screen);
+  }
+  return screen;
+}
+
+/**
+ * Renders `component` as the route `name` inside the app's providers: Paper with the app theme, a
+ * native stack on the global `navigationRef`, the state holders and the dialog host. Returns what
+ * RNTL's render returns plus the navigation ref, the registry, the store and the client.
+ */
+export async function renderScreen<R extends RouteName>(
+  name: R,
+  component: AnyScreen,
+  options: RenderScreenOptions<R> = {},
+) {
+  const prefs = options.prefs ?? PreferenceStore.inMemory();
+  const api = options.api ?? new PersonelApiService(prefs, 'http://127.0.0.1:9');
+  const registry = new HolderRegistry({ api, prefs });
+  for (const [key, holder] of Object.entries(options.holders ?? {})) {
+    registry.set(key as HolderKey, holder as never);
+  }
+  const screens = new Map<RouteName, AnyScreen>();
+  for (const route of allRoutes) screens.set(route, options.routes?.[route] ?? placeholder(route));
+  screens.set(name, component);
+  const below = options.below ?? [];
+  const initialState: PartialState<NavigationState> = {
+    index: below.length,
+    routes: [...below.map((route) => ({ name: route })), { name, params: options.params as object | undefined }],
+  };
+
+  const result = await render(
+    <PaperProvider theme={appTheme}>
+      <HoldersProvider registry={registry}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {[...screens].map(([route, screen]) => (
+              <Stack.Screen key={route} name={route} component={screen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </HoldersProvider>
+    </PaperProvider>,
+  );
+  return {
+    ...result,
+    navigation: navigationRef,
+    registry,
+    prefs,
+    api,
+    /** The name of the route now on top. */
+    currentRoute: () => navigationRef.getCurrentRoute()?.name,
+  };
+}

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './navigation';
+import { SplashScreen } from './screens/splash_screen';
+import { InitialLoginScreen } from './screens/initial_login_screen';
+import { PinLockScreen } from './screens/pin_lock_screen';
+import { HomeScreen } from './screens/home_screen';
 import { MembershipApplicationScreen } from './screens/membership_application_screen';
 import { MessagesScreen } from './screens/messages_screen';
 import { TablePlanScreen } from './screens/table_plan_screen';
@@ -17,6 +21,10 @@ export interface AppRoute {
  * while no splash screen is registered). Screens draw their own title bars.
  */
 export const appRoutes: AppRoute[] = [
+  { name: 'Splash', component: SplashScreen },
+  { name: 'InitialLogin', component: InitialLoginScreen },
+  { name: 'PinLock', component: PinLockScreen },
+  { name: 'Home', component: HomeScreen },
   { name: 'Messages', component: MessagesScreen },
   { name: 'MembershipApplication', component: MembershipApplicationScreen },
   { name: 'WebView', component: WebViewScreen },

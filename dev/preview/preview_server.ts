@@ -8,7 +8,7 @@ import { startDemoBackend, type DemoBackend } from '../backend/server';
 import { startVirtualPrinter, type VirtualPrinter } from '../printer/virtual_printer';
 import { isBackendPath, proxyToBackend } from './backend_proxy';
 import { isLoopback } from './loopback';
-import { printerPage } from './printer_page';
+import { printerDocumentsJson, printerPage } from './printer_page';
 import { resolveStaticFile, sendFile } from './static_files';
 import { bridgeTcp } from './tcp_bridge';
 import { buildWeb, webBuildIsStale } from './web_build';
@@ -86,6 +86,10 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
         if (!isLoopback(req.socket.remoteAddress)) return forbidden(res);
         return proxyToBackend(upstream, req, res);
       }
+      if (url.pathname === '/__printers.json') {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+        return res.end(JSON.stringify(printerDocumentsJson({ ...printers })));
+      }
       if (url.pathname === '/__printers') {
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
         return res.end(printerPage({ ...printers }));
@@ -97,6 +101,11 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
         const file = resolveStaticFile(distDir, url.pathname);
         if (file) return sendFile(res, file);
         if (!path.extname(url.pathname) && existsSync(indexFile)) return sendFile(res, indexFile);
+        if (url.pathname === '/favicon.ico') {
+          // The export has no favicon; answer so the browser does not log a failed load.
+          res.writeHead(204);
+          return res.end();
+        }
       }
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');

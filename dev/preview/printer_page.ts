@@ -31,3 +31,22 @@ pre{background:#fafaf5;border:1px solid #ccc;padding:8px;width:max-content;font-
 img{display:block;border:1px solid #ccc;margin:4px 0;image-rendering:pixelated}</style></head>
 <body><h1>Virtual printers</h1><p>Reload to see new documents.</p>${sections.join('')}</body></html>`;
 }
+
+/** The /__printers.json form, for browser tests that run in another process. */
+export function printerDocumentsJson(printers: Record<string, VirtualPrinter>) {
+  return Object.fromEntries(
+    Object.entries(printers).map(([role, printer]) => [
+      role,
+      {
+        port: printer.port,
+        documents: printer.documents.map((doc) => ({
+          lines: doc.lines,
+          bytes: doc.bytes.toString('base64'),
+          images: doc.images,
+          receivedAt: doc.receivedAt.toISOString(),
+          truncated: doc.truncated,
+        })),
+      },
+    ]),
+  );
+}

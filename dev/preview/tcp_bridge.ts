@@ -37,6 +37,7 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
   const socket: Socket = connect({ host: '127.0.0.1', port });
   let connected = false;
   let released = false;
+  let socketClosed = false;
   let linger: NodeJS.Timeout | undefined;
   const connectTimer = setTimeout(() => {
     socket.destroy();
@@ -54,6 +55,7 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
     fail(errorCode(error));
   });
   socket.on('close', (hadError) => {
+    socketClosed = true;
     clearTimeout(connectTimer);
     clearTimeout(linger);
     if (!hadError && ws.readyState === ws.OPEN) {
@@ -74,6 +76,7 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
   ws.on('close', () => {
     released = true;
     clearTimeout(connectTimer);
+    if (socketClosed) return;
     if (!connected) {
       socket.destroy();
       return;

@@ -1,6 +1,6 @@
 /** The application's bundled assets as bytes. */
 
-export type AssetName = 'koravin_default_ticket_logo.png';
+export type AssetName = 'koravin_default_ticket_logo.png' | 'koravin-logo-black.png';
 
 type NodeFs = { readFileSync(path: string): Uint8Array };
 type NodePath = { join(...parts: string[]): string };

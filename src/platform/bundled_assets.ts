@@ -4,6 +4,8 @@ import type { AssetName } from './app_assets';
 const modules: Record<AssetName, number> = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   'koravin_default_ticket_logo.png': require('../../assets/koravin_default_ticket_logo.png'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  'koravin-logo-black.png': require('../../assets/koravin-logo-black.png'),
 };
 
 /** Reads a bundled asset through expo-asset (a file on the device, a URL in the browser). */

@@ -1,4 +1,4 @@
-type ErrorSink = (error: unknown) => void;
+import { reportUncaughtError, setUncaughtErrorSink } from './uncaught_errors';
 
 interface RuntimeGlobals {
   ErrorUtils?: { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
@@ -11,11 +11,12 @@ interface RuntimeGlobals {
 }
 
 /** Routes uncaught errors and unhandled promise rejections to `sink`; they then count as handled. */
-export function installUncaughtErrorHook(sink: ErrorSink): void {
+export function installUncaughtErrorHook(sink: (error: unknown) => void): void {
+  setUncaughtErrorSink(sink);
   const runtime = globalThis as RuntimeGlobals;
-  runtime.ErrorUtils?.setGlobalHandler((error) => sink(error));
+  runtime.ErrorUtils?.setGlobalHandler(reportUncaughtError);
   runtime.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, error) => sink(error),
+    onUnhandled: (_id, error) => reportUncaughtError(error),
   });
 }

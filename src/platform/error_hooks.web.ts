@@ -1,13 +1,14 @@
-type ErrorSink = (error: unknown) => void;
+import { reportUncaughtError, setUncaughtErrorSink } from './uncaught_errors';
 
 /** Routes uncaught errors and unhandled promise rejections to `sink`; they then count as handled. */
-export function installUncaughtErrorHook(sink: ErrorSink): void {
+export function installUncaughtErrorHook(sink: (error: unknown) => void): void {
+  setUncaughtErrorSink(sink);
   window.addEventListener('error', (event) => {
     event.preventDefault();
-    sink(event.error ?? event.message);
+    reportUncaughtError(event.error ?? event.message);
   });
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
-    sink(event.reason);
+    reportUncaughtError(event.reason);
   });
 }

@@ -1,4 +1,5 @@
 import { PreferenceStore } from '../platform/preference_store';
+import { setUncaughtErrorSink } from '../platform/uncaught_errors';
 import { LocaleProvider } from './locale_provider';
 
 let mockDeviceLanguage = 'tr';
@@ -45,14 +46,18 @@ describe('LocaleProvider start', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it('stays Turkish without a notification when the store fails', async () => {
-    const open = jest.spyOn(PreferenceStore, 'open').mockRejectedValueOnce(new Error('disk'));
+  it('stays Turkish without a notification when the store fails, and hands the error on', async () => {
+    const failure = new Error('disk');
+    const open = jest.spyOn(PreferenceStore, 'open').mockRejectedValueOnce(failure);
+    const uncaught = jest.fn();
+    setUncaughtErrorSink(uncaught);
     const listener = jest.fn();
     const provider = new LocaleProvider();
     provider.addListener(listener);
     await new Promise((resolve) => setImmediate(resolve));
     expect(provider.locale.languageCode).toBe('tr');
     expect(listener).not.toHaveBeenCalled();
+    expect(uncaught).toHaveBeenCalledWith(failure);
     open.mockRestore();
   });
 });

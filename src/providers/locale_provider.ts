@@ -1,6 +1,7 @@
 import { canonicalLanguageCode } from '../l10n/app_localizations';
 import { deviceLanguageCode } from '../platform/device_locale';
 import { PreferenceStore } from '../platform/preference_store';
+import { reportUncaughtError } from '../platform/uncaught_errors';
 import { ChangeNotifier } from './change_notifier';
 
 /** A language with optional script and country, as the app runs in it. */
@@ -22,8 +23,8 @@ export class LocaleProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    // A failing store leaves the app in Turkish; the rejection goes to the uncaught-error hook.
-    void this.loadLocale();
+    // A failing store leaves the app in Turkish.
+    this.loadLocale().catch(reportUncaughtError);
   }
 
   get locale(): AppLocale {

@@ -180,7 +180,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 
   return (
     <Animated.View style={[styles.screen, { backgroundColor }]} testID="splash-screen">
-      <StatusBar style="light" translucent />
+      <StatusBar style="light" />
       <View style={styles.center}>
         <Animated.View style={{ opacity, transform: [{ scale }] }}>
           <BrandLogo width={width * 0.8} />

@@ -109,13 +109,13 @@ describe('what is retried', () => {
 });
 
 describe('requests that may have reached the backend', () => {
-  const hangingThenOk = () => server.enqueue({ hang: true }, { json: { success: true } });
-  const short: AxiosRequestConfig = { timeout: 200 };
+  const short = { timeout: 200 };
 
   it('does not resend a POST after a receive time-out', async () => {
-    hangingThenOk();
+    server.enqueue({ hang: true }, { json: { success: true } });
     const api = new PersonelApiService(prefs, server.origin);
-    const error = await api.http.post(api.panelUrl('orders'), { items: [1] }, { ...short, params: { action: 'submit_order' } })
+    const error = await api.http
+      .post(api.panelUrl('orders'), { items: [1] }, { ...short, params: { action: 'submit_order' } })
       .catch((e: unknown) => e);
     expect(failureKind(error)).toBe('receiveTimeout');
     expect(server.requests).toHaveLength(1);

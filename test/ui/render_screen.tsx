@@ -9,6 +9,7 @@ import { navigationRef, type RootStackParamList, type RouteName } from '../../sr
 import { PreferenceStore } from '../../src/platform/preference_store';
 import { HolderRegistry, HoldersProvider, type HolderKey, type HolderOf } from '../../src/providers/app_holders';
 import { PersonelApiService } from '../../src/services/personel_api_service';
+import { SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
 import { DialogHost } from '../../src/widgets/dialog_host';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,7 +51,7 @@ function placeholder(name: RouteName): AnyScreen {
 
 /**
  * Renders `component` as the route `name` inside the app's providers: Paper with the app theme, a
- * native stack on the global `navigationRef`, the state holders and the dialog host. Returns what
+ * native stack on the global `navigationRef`, the state holders, the dialog host and the snackbar host. Returns what
  * RNTL's render returns plus the navigation ref, the registry, the store and the client.
  */
 export async function renderScreen<R extends RouteName>(
@@ -84,6 +85,7 @@ export async function renderScreen<R extends RouteName>(
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <SnackbarHost />
       </HoldersProvider>
     </PaperProvider>,
   );

@@ -7,7 +7,7 @@ import { errorText } from '../app_exception';
 import type { PersonelApiService } from '../personel_api_service';
 import { intOrNull } from '../session_records';
 import { buildKitchenTicket, clockTime, headerWord, type HeaderType, type KitchenLine } from './kitchen_ticket';
-import { printLog, type PrintingContext } from './printing_context';
+import { isMissingName, printLog, staffName, tableNameFromPlan, type PrintingContext } from './printing_context';
 
 /** What the kitchen ticket reads of the ticket. */
 export interface KitchenTicketInfo {
@@ -33,34 +33,6 @@ function field(line: KitchenLine, key: string): unknown {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function isMissingName(name: string | null | undefined): boolean {
-  return name === undefined || name === null || name === '' || name === 'N/A';
-}
-
-/** The table plan's name of a table, while the calling screen is shown; undefined when not found. */
-function tableNameFromPlan(context: PrintingContext, tableId: number): string | undefined {
-  if (!context.isShown()) return undefined;
-  try {
-    return context.tables().find((table) => table.id === tableId)?.name;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The ticket's waiter, else the signed-in user (while the screen is shown), else the stored user name. */
-export function staffName(context: PrintingContext, waiterName: string | undefined, prefs: PreferenceStore): string {
-  let name = waiterName ?? '';
-  if (name === '' && context.isShown()) {
-    try {
-      name = context.userName() ?? '';
-    } catch (error) {
-      printLog(`Kullanıcı adı alınamadı: ${errorText(error)}`);
-    }
-  }
-  if (name === '') name = prefs.getString('user_name') ?? '';
-  return name;
 }
 
 function optionIdsOf(options: unknown): number[] {

@@ -1,5 +1,6 @@
 import { PreferenceStore } from '../../platform/preference_store';
 import type { HolderRegistry } from '../../providers/app_holders';
+import { errorText } from '../app_exception';
 import { PersonelApiService } from '../personel_api_service';
 
 /** What printing reads of a menu product: its Turkish name and its option groups. */
@@ -44,4 +45,33 @@ export function printingContext(holders: HolderRegistry, isShown: () => boolean)
 /** Debug lines of the printing code, each behind the printer emoji. */
 export function printLog(line: string): void {
   console.log(`🖨️ ${line}`);
+}
+
+/** Absent, empty and "N/A" say nothing about the table. */
+export function isMissingName(name: string | null | undefined): boolean {
+  return name === undefined || name === null || name === '' || name === 'N/A';
+}
+
+/** The table plan's name of a table, while the calling screen is shown; undefined when not found. */
+export function tableNameFromPlan(context: PrintingContext, tableId: number): string | undefined {
+  if (!context.isShown()) return undefined;
+  try {
+    return context.tables().find((table) => table.id === tableId)?.name;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The ticket's waiter, else the signed-in user (while the screen is shown), else the stored user name. */
+export function staffName(context: PrintingContext, waiterName: string | undefined, prefs: PreferenceStore): string {
+  let name = waiterName ?? '';
+  if (name === '' && context.isShown()) {
+    try {
+      name = context.userName() ?? '';
+    } catch (error) {
+      printLog(`Kullanıcı adı alınamadı: ${errorText(error)}`);
+    }
+  }
+  if (name === '') name = prefs.getString('user_name') ?? '';
+  return name;
 }

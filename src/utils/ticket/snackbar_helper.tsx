@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
 import { colors } from '../../theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -13,6 +13,8 @@ export interface SnackBarSpec {
   icon?: IconName;
   /** Draws the icon on a light square (the offline notices). */
   iconOnLightSquare?: boolean;
+  /** Draws a small white progress ring before the message (the receipt printing notice). */
+  progress?: boolean;
   durationMs: number;
 }
 
@@ -23,7 +25,7 @@ type Entry = SnackBarSpec & { id: number };
 
 let nextId = 1;
 let current: Entry | null = null;
-let queue: Entry[] = [];
+const queue: Entry[] = [];
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 const subscribers = new Set<(entry: Entry | null) => void>();
 
@@ -55,9 +57,9 @@ export function hideCurrentSnackBar(): void {
   if (current) showNext();
 }
 
-/** The message of the snackbar shown now (for tests and tools). */
-export function currentSnackBarMessage(): string | null {
-  return current?.message ?? null;
+/** The snackbar shown now, or null. */
+export function currentSnackBar(): SnackBarSpec | null {
+  return current;
 }
 
 export interface CustomSnackBarOptions {
@@ -111,6 +113,7 @@ export function SnackbarHost(): React.JSX.Element | null {
       style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
     >
       <View style={styles.row}>
+        {entry.progress ? <ActivityIndicator size={16} color={colors.white} /> : null}
         {entry.icon ? (
           <View style={entry.iconOnLightSquare ? styles.lightSquare : undefined}>
             <MaterialIcons name={entry.icon} size={22} color={colors.white} />

@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startPreviewServer } from '../dev/preview/preview_server';
+
+export { DEMO_ACCOUNTS } from '../dev/backend/demo_accounts';
+
+export type PrinterRole = 'kitchen' | 'bar' | 'receipt';
+
+export interface PrintedDocumentJson {
+  lines: string[];
+  bytes: Buffer;
+  images: string[];
+  receivedAt: string;
+  truncated: boolean;
+}
+
+export interface E2eServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The preview for this test file: the one the e2e runner started for the whole run (E2E_BASE_URL),
+ * or a fresh one when a test file is run on its own.
+ */
+export async function startServer(): Promise<E2eServer> {
+  const shared = process.env.E2E_BASE_URL;
+  if (shared) return { url: shared, close: async () => undefined };
+  const preview = await startPreviewServer({ port: 0 });
+  return { url: preview.url, close: () => preview.close() };
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium was not found on PATH (apt-get install chromium)');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenedPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens `path` of the preview in a fresh browser context (own storage), collecting console errors. */
+export async function openPage(browser: Browser, baseUrl: string, path = '/'): Promise<OpenedPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    errors.push(where ? `${message.text()} (${where})` : message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  await page.goto(new URL(path, baseUrl).href);
+  return { page, errors, close: () => context.close() };
+}
+
+/** Every document a virtual printer of the preview has received so far. */
+export async function printerDocuments(baseUrl: string, role: PrinterRole): Promise<PrintedDocumentJson[]> {
+  const res = await fetch(new URL('/__printers.json', baseUrl));
+  const all = (await res.json()) as Record<PrinterRole, { documents: (Omit<PrintedDocumentJson, 'bytes'> & { bytes: string })[] }>;
+  return all[role].documents.map((doc) => ({ ...doc, bytes: Buffer.from(doc.bytes, 'base64') }));
+}
+
+/** Waits until a printer holds more than `count` documents and returns the ones after the first `count`. */
+export async function waitForDocuments(
+  baseUrl: string,
+  role: PrinterRole,
+  count: number,
+  timeoutMs = 15_000,
+): Promise<PrintedDocumentJson[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const docs = await printerDocuments(baseUrl, role);
+    if (docs.length > count) return docs.slice(count);
+    if (Date.now() > deadline) throw new Error(`${role} printer: no new document within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}

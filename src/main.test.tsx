@@ -1,0 +1,167 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { useAppLocalizations } from './l10n/use_app_localizations';
+import App from './main';
+import { navigationRef } from './navigation';
+import { closeApp } from './platform/close_app';
+import { PreferenceStore } from './platform/preference_store';
+import { useHolderOnce } from './providers/app_holders';
+import { PushNotificationService } from './services/push_notification_service';
+import { HapticFeedbackHelper } from './utils/haptic_feedback_helper';
+
+// The device services stand in as plain objects; the test records what start-up asks of them.
+jest.mock('./services/push_notification_service', () => ({
+  PushNotificationService: {
+    onMessageNotificationTap: null,
+    ensureInitialized: async () => undefined,
+    registerAndSendToBackend: async () => undefined,
+  },
+}));
+jest.mock('./utils/haptic_feedback_helper', () => ({
+  HapticFeedbackHelper: { isEnabled: async () => true },
+}));
+jest.mock('./platform/close_app', () => ({ closeApp: jest.fn() }));
+jest.mock('./platform/device_locale', () => ({ deviceLanguageCode: () => 'tr' }));
+jest.mock('./platform/fonts', () => ({ useAppFonts: () => true, interFontFamily: 'Inter_400Regular' }));
+
+let mockResume: (() => void) | null = null;
+jest.mock('./platform/app_lifecycle', () => ({
+  onAppResumed: (onResumed: () => void) => {
+    mockResume = onResumed;
+    return () => {
+      mockResume = null;
+    };
+  },
+}));
+
+// A first screen that shows one text of the table and offers the language switch.
+function MockFirstScreen() {
+  const l10n = useAppLocalizations();
+  const locale = useHolderOnce('locale');
+  return (
+    <Text testID="first" onPress={() => void locale.setLanguage('en')}>
+      {l10n.retry}
+    </Text>
+  );
+}
+function MockMessagesScreen() {
+  return <Text>messages screen</Text>;
+}
+jest.mock('./app_routes', () => ({
+  appRoutes: [
+    { name: 'Splash', component: MockFirstScreen },
+    { name: 'Messages', component: MockMessagesScreen },
+  ],
+}));
+
+const calls: string[] = [];
+let register: jest.SpyInstance;
+
+beforeEach(() => {
+  calls.length = 0;
+  mockResume = null;
+  jest.useFakeTimers();
+  jest.spyOn(PushNotificationService, 'ensureInitialized').mockImplementation(async () => {
+    calls.push('push init');
+  });
+  register = jest.spyOn(PushNotificationService, 'registerAndSendToBackend').mockImplementation(async () => {
+    calls.push('register');
+  });
+  jest.spyOn(HapticFeedbackHelper, 'isEnabled').mockImplementation(async () => {
+    calls.push('vibration setting');
+    return true;
+  });
+  PushNotificationService.onMessageNotificationTap = null;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function startApp(prefs: Record<string, string>) {
+  PreferenceStore.inMemory(prefs);
+  await render(<App />);
+  await screen.findByTestId('first');
+}
+
+describe('start-up', () => {
+  it.each([
+    ['no cookie', {}],
+    ['an empty cookie', { api_cookies: '' }],
+  ])('with %s registers no push token, neither at once nor after 3 s', async (_case, prefs) => {
+    await startApp(prefs);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(register).not.toHaveBeenCalled();
+    expect(calls).toEqual(['push init', 'vibration setting']);
+  });
+
+  it('with a stored cookie registers at once and again 3 s later, in start-up order', async () => {
+    await startApp({ api_cookies: 'PHPSESSID=abc' });
+    expect(calls).toEqual(['push init', 'register', 'vibration setting']);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(register).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes on when a registration fails', async () => {
+    register.mockRejectedValue(new Error('offline'));
+    await startApp({ api_cookies: 'PHPSESSID=abc' });
+    expect(screen.getByTestId('first')).toBeTruthy();
+  });
+
+  it('shows the failure screen when the preference store fails, and its button closes the app', async () => {
+    jest.spyOn(PreferenceStore, 'open').mockRejectedValue(new Error('storage broken'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await render(<App />);
+    expect(await screen.findByText('Uygulama başlatılırken hata oluştu: storage broken')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Main Error: storage broken');
+    expect(PushNotificationService.ensureInitialized).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Yeniden Dene'));
+    expect(closeApp).toHaveBeenCalled();
+  });
+});
+
+describe('the app root', () => {
+  it('opens the messages screen on top when a message notification is tapped', async () => {
+    await startApp({});
+    expect(PushNotificationService.onMessageNotificationTap).not.toBeNull();
+    await act(async () => PushNotificationService.onMessageNotificationTap!());
+    expect(await screen.findByText('messages screen')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Splash', 'Messages']);
+  });
+
+  it('ignores a notification tap that comes before the navigator exists', async () => {
+    let finishStart: (enabled: boolean) => void = () => undefined;
+    jest.spyOn(HapticFeedbackHelper, 'isEnabled').mockImplementation(
+      () => new Promise<boolean>((resolve) => (finishStart = resolve)),
+    );
+    PreferenceStore.inMemory({});
+    await render(<App />);
+    await act(async () => undefined);
+    expect(() => PushNotificationService.onMessageNotificationTap!()).not.toThrow();
+    await act(async () => finishStart(true));
+    await screen.findByTestId('first');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Splash']);
+  });
+
+  it('redraws in the new language without leaving the screen', async () => {
+    await startApp({ language: 'tr' });
+    expect(screen.getByTestId('first')).toHaveTextContent('Yeniden Dene');
+    await fireEvent.press(screen.getByTestId('first'));
+    expect(screen.getByTestId('first')).toHaveTextContent('Retry');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Splash');
+  });
+
+  it.each([
+    ['a stored cookie registers again', { api_cookies: 'PHPSESSID=abc' }, 1],
+    ['no cookie (after logout) registers nothing', {}, 0],
+  ])('on return to the foreground, %s', async (_case, prefs, times) => {
+    await startApp(prefs);
+    await act(async () => jest.advanceTimersByTime(5000));
+    register.mockClear();
+    await act(async () => mockResume!());
+    expect(register).toHaveBeenCalledTimes(times);
+  });
+});

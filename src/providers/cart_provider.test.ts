@@ -1,0 +1,78 @@
+import { Product } from '../models/product';
+import { CartProvider, generateUniqueId } from './cart_provider';
+
+const tea = Product.fromJson({ id: 15, name_tr: 'Çay', base_price: 10 });
+const kofte = Product.fromJson({ id: 104, name_tr: 'Köfte', base_price: 240, has_options: true });
+
+describe('line identity', () => {
+  test.each([
+    ['no options', undefined, 'product_15'],
+    ['an empty choice', new Map(), 'product_15'],
+    ['groups sorted as texts', new Map([[3, [7]], [12, [40, 41]]]), 'product_15_12:40,41_3:7'],
+    ['groups given the other way round', new Map([[12, [40, 41]], [3, [7]]]), 'product_15_12:40,41_3:7'],
+    ['option ids keep their order', new Map([[12, [41, 40]], [3, [7]]]), 'product_15_12:41,40_3:7'],
+    ['a group without options', new Map([[2, []]]), 'product_15_2:'],
+  ])('%s', (_case, options, id) => {
+    expect(generateUniqueId(15, options)).toBe(id);
+  });
+});
+
+describe('adding', () => {
+  test.each([
+    ['the same plain product twice', [[tea], [tea]], [['product_15', 2]]],
+    ['options then no choice at all', [[kofte, new Map([[2, [4]]])], [kofte, new Map()]], [['product_104_2:4', 1], ['product_104', 1]]],
+    ['equal options in another group order', [[kofte, new Map([[1, [2]], [2, [4]]])], [kofte, new Map([[2, [4]], [1, [2]]])]], [['product_104_1:2_2:4', 2]]],
+    ['option ids of one group in another order', [[kofte, new Map([[2, [4, 5]]])], [kofte, new Map([[2, [5, 4]]])]], [['product_104_2:4,5', 1], ['product_104_2:5,4', 1]]],
+  ] as [string, [Product, Map<number, number[]>?][], [string, number][]][])('%s', (_case, picks, lines) => {
+    const cart = new CartProvider();
+    for (const [product, options] of picks) cart.addToCart(product, { selectedOptions: options });
+    expect(cart.cartItems.map((i) => [i.uniqueId, i.quantity])).toEqual(lines);
+  });
+
+  test('a further pick keeps the line as it was made, note included', () => {
+    const cart = new CartProvider();
+    cart.addToCart(kofte, { selectedOptions: new Map([[2, [4]]]), optionsTotal: 15 });
+    const id = cart.cartItems[0].uniqueId;
+    cart.updateNote(id, 'az pişmiş');
+    cart.addToCart(Product.fromJson({ id: 104, name_tr: 'Yeni ad', base_price: 999 }), {
+      selectedOptions: new Map([[2, [4]]]),
+      optionsTotal: 50,
+    });
+    expect(cart.cartItems).toHaveLength(1);
+    expect(cart.cartItems[0]).toMatchObject({ quantity: 2, note: 'az pişmiş', productName: 'Köfte', unitPrice: 240, optionsTotal: 15 });
+  });
+});
+
+test('totals and quantities', () => {
+  const cart = new CartProvider();
+  expect(cart.totalAmount).toBe(0);
+  for (let i = 0; i < 3; i++) cart.addToCart(kofte, { selectedOptions: new Map([[2, [4]]]), optionsTotal: 2.5 });
+  cart.addToCart(kofte);
+  cart.addToCart(tea);
+  expect(cart.totalAmount).toBe(3 * 242.5 + 240 + 10);
+  expect(cart.getProductQuantity(104)).toBe(4);
+  expect(cart.getProductQuantity(1)).toBe(0);
+});
+
+test('notifications: removing an unknown id notifies, a note for one does not; empty notes are kept', () => {
+  const cart = new CartProvider();
+  cart.addToCart(tea);
+  const listener = jest.fn();
+  cart.addListener(listener);
+  cart.removeFromCart('nope');
+  expect(listener).toHaveBeenCalledTimes(1);
+  cart.updateNote('nope', 'x');
+  expect(listener).toHaveBeenCalledTimes(1);
+  cart.updateNote('product_15', '');
+  expect(cart.cartItems[0].note).toBe('');
+  cart.removeFromCart('product_15');
+  cart.clearCart();
+  expect(cart.cartItems).toEqual([]);
+  expect(listener).toHaveBeenCalledTimes(4);
+});
+
+test('the line list handed out cannot be changed', () => {
+  const cart = new CartProvider();
+  cart.addToCart(tea);
+  expect(() => (cart.cartItems as unknown[]).push(1)).toThrow(TypeError);
+});

@@ -153,7 +153,8 @@ export async function startVirtualPrinter(options: VirtualPrinterOptions = {}): 
         if (received >= settings.closeAfterBytes && !dropped) {
           dropped = true;
           finish(chunks, true);
-          socket.destroy();
+          // A printer that drops the job aborts the connection (RST), so the sender sees the failure.
+          socket.resetAndDestroy();
         }
         return;
       }

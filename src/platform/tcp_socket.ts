@@ -101,6 +101,11 @@ class NativeTcpConnection implements TcpConnection {
   }
 
   close(timeoutMs: number): Promise<void> {
+    // A printer ends its side only after ours; one that hung up first dropped the job.
+    if (this.peerEnded && !this.failure) {
+      this.destroy();
+      return Promise.reject(SocketException.fromCode('ECONNRESET', 'the printer closed the connection'));
+    }
     if (!this.closed) this.socket.end();
     return this.waitFor(() => this.closed, timeoutMs, 'Close', false).catch((error: unknown) => {
       this.destroy();

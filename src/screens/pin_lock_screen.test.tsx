@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import { PreferenceStore } from '../platform/preference_store';
 import type { ApiResponse } from '../services/api_response';
@@ -117,8 +117,10 @@ describe('the business chooser', () => {
     ]);
     await enter('1234');
     expect(screen.getByText('Hangi işletme ile giriş yapmak istiyorsunuz?')).toBeTruthy();
-    expect(screen.getByTestId('restaurant-choice-0')).toHaveTextContent('LokantaAyşe');
-    expect(screen.getByTestId('restaurant-choice-1')).toHaveTextContent('İşletme #4');
+    const first = within(screen.getByTestId('restaurant-choice-0'));
+    expect(first.getByText('Lokanta')).toBeTruthy();
+    expect(first.getByText('Ayşe')).toBeTruthy();
+    expect(within(screen.getByTestId('restaurant-choice-1')).getByText('İşletme #4')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('restaurant-choice-1'));
     expect(loginWithPin).toHaveBeenLastCalledWith('1234', { restaurantId: 4 });

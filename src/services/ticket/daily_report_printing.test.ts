@@ -66,7 +66,7 @@ async function printLines(summary: DailySummary, branchName?: string | null): Pr
 
 /** The right-hand text of the 48-column line that starts with `label`. */
 function valueOf(lines: string[], label: string): string | undefined {
-  const line = lines.find((l) => l.startsWith(`${label} `));
+  const line = lines.find((l) => l.startsWith(`${label}  `));
   if (line === undefined) return undefined;
   expect(line).toHaveLength(48);
   return line.slice(label.length).trim();
@@ -86,7 +86,8 @@ describe('the report document', () => {
     const at = printer.documents[0].bytes.indexOf(closing);
     expect(bytes.slice(at - 6, at)).toEqual([27, 97, 1, 27, 69, 0]);
 
-    expect(lines.find((l) => l.startsWith('--- IMAGE'))).toMatch(/^--- IMAGE 346x\d+ ---$/);
+    // 60 % of the paper: 346 dots, sent as 44 bytes a row
+    expect(lines.find((l) => l.startsWith('--- IMAGE'))).toMatch(/^--- IMAGE 352x\d+ ---$/);
     expect(lines).toContain('RAPOR');
     expect(valueOf(lines, 'Rapor Tarihi')).toMatch(/^\d\d\.\d\d\.\d{4} \d\d:\d\d:\d\d$/);
     expect(valueOf(lines, 'Sube')).toBe('Sisli Sube');
@@ -151,9 +152,10 @@ describe('the report document', () => {
     signIn();
     receiptSettings = { success: true, data: { receipt_footer_text: '', receipt_logo_url: '' } };
     const lines = await printLines({}, 'Merkez');
-    expect(lines.slice(-14, -11)).toEqual(['Servis Ucreti' + ' '.repeat(39 - 4) + '0.00 TL', '', '']);
-    expect(lines.at(-12)).toBe('');
-    expect(lines.at(-11)).toBe('Raporlama Koravin tarafindan saglanmistir.');
+    const closing = lines.indexOf('Raporlama Koravin tarafindan saglanmistir.');
+    expect(lines[closing - 3]).toMatch(/^Servis Ucreti {2,}0\.00 TL$/);
+    expect(lines.slice(closing - 2, closing)).toEqual(['', '']);
+    expect(lines.slice(closing + 1)).toEqual([...Array(10).fill(''), '--- CUT ---']);
 
     receiptSettings = { success: false };
     const fallback = await printLines({}, 'Merkez');

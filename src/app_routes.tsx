@@ -6,6 +6,7 @@ import { PinLockScreen } from './screens/pin_lock_screen';
 import { HomeScreen } from './screens/home_screen';
 import { MembershipApplicationScreen } from './screens/membership_application_screen';
 import { MessagesScreen } from './screens/messages_screen';
+import { PrintJobsScreen } from './screens/print_jobs_screen';
 import { TablePlanScreen } from './screens/table_plan_screen';
 import { WebViewScreen } from './screens/web_view_screen';
 
@@ -26,6 +27,7 @@ export const appRoutes: AppRoute[] = [
   { name: 'PinLock', component: PinLockScreen },
   { name: 'Home', component: HomeScreen },
   { name: 'Messages', component: MessagesScreen },
+  { name: 'PrintJobs', component: PrintJobsScreen },
   { name: 'MembershipApplication', component: MembershipApplicationScreen },
   { name: 'WebView', component: WebViewScreen },
   { name: 'TablePlan', component: TablePlanScreen },

@@ -9,9 +9,9 @@ export type RootStackParamList = {
   Home: { from_pin?: boolean } | undefined;
   TablePlan: undefined;
   TablePlanHelp: undefined;
-  NewTicket: { tableId: number; tableName: string };
-  TicketView: { ticketId: number; tableId: number; tableName: string };
-  Cashier: { ticketId: number; totalAmount: number; tableName?: string };
+  NewTicket: { tableId: number; tableName?: string };
+  TicketView: { ticketId: number; tableId: number; tableName?: string };
+  Cashier: { ticketId: number; totalAmount: number };
   ClosedTickets: undefined;
   ClosedTicketDetail: { ticketId: number };
   Reports: undefined;

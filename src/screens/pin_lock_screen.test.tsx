@@ -76,7 +76,7 @@ test('the fourth digit signs in at once, with the ring in place of the keypad, t
   expect(currentRoute()).toBe('Home');
   expect(navigation.getCurrentRoute()?.params).toEqual({ from_pin: true });
   // The PIN screen was replaced, so going back does not return to it.
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Splash', 'Home']);
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Splash', 'Home']);
 });
 
 test('delete removes the last digit and is disabled with none entered', async () => {
@@ -100,7 +100,7 @@ test.each([
 test('a backend asking for the e-mail sign-in first opens it with the stack cleared and no message', async () => {
   const { navigation } = await open([{ success: false, message: 'PIN ile giriş için önce e-posta ile giriş yapın' }]);
   await enter('1234');
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['InitialLogin']);
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['InitialLogin']);
   expect(currentSnackBar()).toBeNull();
 });
 

@@ -48,7 +48,7 @@ describe('the way in, from the stored preferences', () => {
     await after(1);
     expect(currentRoute()).toBe(route);
     // The splash leaves by replacing its own route.
-    expect(navigation.getRootState().routes).toHaveLength(1);
+    expect(navigation.getRootState()!.routes).toHaveLength(1);
     expect(probe).toHaveBeenCalledTimes(stored.api_cookies ? 1 : 0);
   });
 

@@ -408,8 +408,11 @@ export class PersonelApiService {
       });
       if (response.status !== 200) return null;
       const data: unknown = response.data;
-      const bytes =
-        data instanceof Uint8Array ? data : data instanceof ArrayBuffer ? new Uint8Array(data) : null;
+      const bytes = ArrayBuffer.isView(data)
+        ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+        : data instanceof ArrayBuffer
+          ? new Uint8Array(data)
+          : null;
       return bytes && bytes.length > 0 ? bytes : null;
     } catch {
       return null;

@@ -1,4 +1,5 @@
 import type { Route } from '../route';
+import { routes as sessionRoutes } from './session';
 import { routes as closedTicketRoutes } from './closed_tickets';
 import { routes as reportRoutes } from './reports';
 import { routes as staffRoutes } from './staff';
@@ -8,4 +9,4 @@ import { routes as menuRoutes } from './menu';
 import { routes as printerRoutes } from './printers';
 
 // Each domain's route file adds one import and one spread here.
-export const allRoutes: Route[] = [...closedTicketRoutes, ...reportRoutes, ...staffRoutes, ...tableRoutes, ...ticketRoutes, ...menuRoutes, ...printerRoutes];
+export const allRoutes: Route[] = [...sessionRoutes, ...closedTicketRoutes, ...reportRoutes, ...staffRoutes, ...tableRoutes, ...ticketRoutes, ...menuRoutes, ...printerRoutes];

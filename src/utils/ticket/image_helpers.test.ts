@@ -35,7 +35,8 @@ describe('convertImageBytesToEscPosBitmap', () => {
   it.each([
     ['grey 200 is white', [200, 200, 200], 0x00],
     ['grey 199 is black', [199, 199, 199], 0xff],
-    ['luminance 199.5 after weighting rounds to white', [255, 170, 200], 0x00],
+    ['luminance 199.5 after weighting rounds to white', [151, 221, 216], 0x00],
+    ['luminance 199.4 rounds to black', [151, 221, 215], 0xff],
   ] as const)('thresholds at 200: %s', async (_case, [r, g, b], expected) => {
     const bytes = await convertImageBytesToEscPosBitmap(png(8, 1, () => [r, g, b, 255]), 0, 100);
     expect(rows(bytes).slice(0, 72).every((v) => v === expected)).toBe(true);

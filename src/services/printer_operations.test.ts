@@ -1,0 +1,128 @@
+import { PreferenceStore } from '../platform/preference_store';
+import { refusedOrigin, startTestServer, type TestServer } from '../../test/http_test_server';
+import { errorText } from './app_exception';
+import { NetworkRetryInterceptor } from './network_retry_interceptor';
+import { NetworkStateManager } from './network_state_manager';
+import { PersonelApiService } from './personel_api_service';
+
+let backend: TestServer;
+let otherHost: TestServer;
+let unreachable: string;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+  otherHost = await startTestServer();
+  unreachable = await refusedOrigin();
+});
+afterAll(async () => {
+  await backend.close();
+  await otherHost.close();
+});
+
+beforeEach(() => {
+  NetworkStateManager.resetForTests();
+  backend.requests.length = 0;
+  otherHost.requests.length = 0;
+  backend.handle(() => ({ json: { success: true, data: [] } }));
+  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const client = (prefs: Record<string, string | number> = {}, origin = backend.origin) =>
+  new PersonelApiService(PreferenceStore.inMemory({ api_cookies: 'PHPSESSID=s1', ...prefs }), origin);
+const last = () => backend.requests[backend.requests.length - 1];
+
+async function raised(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected the call to raise');
+}
+
+describe('printer settings', () => {
+  it('asks for all printers, or a group, with the session cookie', async () => {
+    await client().getPrinters();
+    expect(last().path).toBe('/panel/api/printer_settings.php');
+    expect(Object.fromEntries(last().query)).toEqual({ action: 'get_printers' });
+    expect(last().headers.cookie).toBe('PHPSESSID=s1');
+    await client().getPrintersByGroup(0);
+    expect(Object.fromEntries(last().query)).toEqual({ action: 'get_printers', group_id: '0' });
+  });
+
+  it('returns a status-200 refusal unchanged', async () => {
+    backend.handle(() => ({ json: { success: false, message: 'Yetki yok' } }));
+    expect(await client().getPrinters()).toEqual({ success: false, message: 'Yetki yok' });
+  });
+
+  it.each([
+    ['a status other than 200', { status: 404, json: {} }, 'Exception: Bağlantı hatası: API hatası: 404'],
+    ['a 500 with a message', { status: 500, json: { message: 'Sunucu çöktü' } }, 'Exception: Sunucu çöktü'],
+    ['a 500 without one', { status: 500, body: 'oops' }, 'Exception: Yazıcılar alınamadı'],
+  ])('raises for %s', async (_case, reply, expected) => {
+    backend.handle(() => reply);
+    expect(await raised(client().getPrintersByGroup(2))).toBe(expected);
+  });
+
+  it('raises the fixed text when the backend cannot be reached', async () => {
+    expect(await raised(client({}, unreachable).getPrinters())).toBe('Exception: Yazıcılar alınamadı');
+  });
+});
+
+describe('getReceiptLogoSettings', () => {
+  it.each([
+    ['no branch stored', {}, { action: 'get_receipt_logo_settings' }],
+    ['branch 0 stored', { branch_id: 0 }, { action: 'get_receipt_logo_settings' }],
+    ['branch 7 stored', { branch_id: 7 }, { action: 'get_receipt_logo_settings', branch_id: '7' }],
+  ])('with %s', async (_case, prefs, query) => {
+    await client(prefs).getReceiptLogoSettings();
+    expect(Object.fromEntries(last().query)).toEqual(query);
+  });
+
+  it("raises the failed reply's error, else its fixed text", async () => {
+    backend.handle(() => ({ status: 503, json: { error: 'Bakımda' } }));
+    expect(await raised(client().getReceiptLogoSettings())).toBe('Exception: Bakımda');
+    backend.handle(() => ({ status: 503, body: '' }));
+    expect(await raised(client().getReceiptLogoSettings())).toBe('Exception: Logo ayarları alınamadı');
+  });
+});
+
+describe('getImageBytes', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+
+  it.each([
+    ['a path without a leading slash', 'uploads/logo.png?t=1'],
+    ['a path with one', '/uploads/logo.png?t=1'],
+  ])('fetches %s from the backend', async (_case, url) => {
+    backend.handle(() => ({ body: png, headers: { 'content-type': 'image/png' } }));
+    expect(await client().getImageBytes(url)).toEqual(new Uint8Array(png));
+    expect(last().path).toBe('/uploads/logo.png');
+    expect(last().query.get('t')).toBe('1');
+  });
+
+  it('fetches an absolute address on another host unchanged and without the session cookie', async () => {
+    otherHost.handle(() => ({ body: png, headers: { 'content-type': 'image/png' } }));
+    const bytes = await client().getImageBytes(`${otherHost.origin}/brand/logo.png?size=2&t=5`);
+    expect(bytes).toEqual(new Uint8Array(png));
+    expect(otherHost.requests).toHaveLength(1);
+    expect(otherHost.requests[0].path).toBe('/brand/logo.png');
+    expect(otherHost.requests[0].headers.cookie).toBeUndefined();
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: 'missing' }],
+    ['an empty 200', { body: '' }],
+  ])('yields nothing for %s without raising', async (_case, reply) => {
+    backend.handle(() => reply);
+    expect(await client().getImageBytes('/logo.png')).toBeNull();
+  });
+
+  it('yields nothing for an empty address without a request, and for an unreachable host', async () => {
+    expect(await client().getImageBytes('')).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+    expect(await client().getImageBytes(`${unreachable}/logo.png`)).toBeNull();
+    expect(await client().getImageBytes('http://')).toBeNull();
+  });
+});

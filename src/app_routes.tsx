@@ -9,6 +9,9 @@ import { MessagesScreen } from './screens/messages_screen';
 import { PrintJobsScreen } from './screens/print_jobs_screen';
 import { TablePlanScreen } from './screens/table_plan_screen';
 import { WebViewScreen } from './screens/web_view_screen';
+import { NewTicketScreen } from './screens/new_ticket_screen';
+import { TicketViewScreen } from './screens/ticket_view_screen';
+import { CashierScreen } from './screens/cashier_screen';
 
 export interface AppRoute {
   name: RouteName;
@@ -31,4 +34,7 @@ export const appRoutes: AppRoute[] = [
   { name: 'MembershipApplication', component: MembershipApplicationScreen },
   { name: 'WebView', component: WebViewScreen },
   { name: 'TablePlan', component: TablePlanScreen },
+  { name: 'NewTicket', component: NewTicketScreen },
+  { name: 'TicketView', component: TicketViewScreen },
+  { name: 'Cashier', component: CashierScreen },
 ];

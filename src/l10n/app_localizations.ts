@@ -428,7 +428,7 @@ const tr: Record<string, string> = {
   remove_payment: 'Ödeme Kaldır',
   confirm_remove_payment: 'Bu ödemeyi kaldırmak istediğinizden emin misiniz?',
   at_least_one_payment_required: 'Lütfen en az bir ödeme yapın!',
-  payment_amount_insufficient: 'Ödeme tutarı yetersiz',
+  payment_amount_insufficient: 'Toplam ödenen tutar yeterli değil! Kalan: ',
   ticket_closed_success: 'Adisyon başarıyla kapatıldı',
   ticket_close_failed: 'Adisyon kapatılamadı',
   overpayment_detected: 'Fazla Ödeme Tespit Edildi',

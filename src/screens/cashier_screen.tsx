@@ -544,7 +544,7 @@ const styles = StyleSheet.create({
   },
   removeText: { color: colors.error, fontSize: 11 },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',

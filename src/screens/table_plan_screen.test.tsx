@@ -129,6 +129,7 @@ describe('TablePlanScreen', () => {
 
   test('search keeps names holding the lower-cased query, the filter the table state', async () => {
     await showPlan();
+    screen.debug({ mapProps: () => ({}) });
     expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);
 
     await fireEvent.changeText(screen.getByTestId('table-search'), 'M');

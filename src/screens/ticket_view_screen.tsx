@@ -29,20 +29,34 @@ import { showPrinterSelectionDialog } from '../widgets/ticket/printer_selection_
 import { TicketAppBar } from '../widgets/ticket/ticket_app_bar';
 import { TicketTabBar } from '../widgets/ticket/ticket_tab_bar';
 
-/** A progress ring that neither a tap outside nor the back action closes; the returned function does. */
+interface ProgressHandle {
+  closed: boolean;
+  closeNow?: () => void;
+}
+
+function BlockingProgress({ handle, close }: { handle: ProgressHandle; close: () => void }) {
+  useEffect(() => {
+    if (handle.closed) close();
+    else handle.closeNow = close;
+  }, [handle, close]);
+  return (
+    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.progressDialog} testID="send-progress">
+      <Dialog.Content>
+        <ActivityIndicator color={colors.brand} />
+      </Dialog.Content>
+    </Dialog>
+  );
+}
+
+/** A progress ring that neither a tap outside nor the back action closes; the returned function does (once). */
 function openBlockingProgress(): () => void {
-  let closeDialog: (() => void) | undefined;
-  void showDialog<void>((close) => {
-    closeDialog = () => close();
-    return (
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.progressDialog} testID="send-progress">
-        <Dialog.Content>
-          <ActivityIndicator color={colors.brand} />
-        </Dialog.Content>
-      </Dialog>
-    );
-  });
-  return () => closeDialog?.();
+  const handle: ProgressHandle = { closed: false };
+  void showDialog<void>((close) => <BlockingProgress handle={handle} close={() => close()} />);
+  return () => {
+    if (handle.closed) return;
+    handle.closed = true;
+    handle.closeNow?.();
+  };
 }
 
 /** The open ticket of one table: menu, cart and sent items, the send flow and the hand-over to payment. */
@@ -57,6 +71,9 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   const [isSubmitting, setIsSubmitting] = useState(false);
   const mounted = useRef(true);
   const isShown = () => mounted.current;
+  // The start-up load runs once; it reads the texts of the language current when it finishes.
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
   const title = tableName ?? `${l10n.translate('table')} ${tableId}`;
 
   useEffect(() => {
@@ -78,7 +95,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         if (!mounted.current) return;
         if (!tickets.currentTicket) {
           setIsLoading(false);
-          void showCustomSnackBar(l10n.translate('ticket_not_found'), { isError: true, durationSeconds: 3 });
+          void showCustomSnackBar(l10nRef.current.translate('ticket_not_found'), { isError: true, durationSeconds: 3 });
           navigation.goBack();
           return;
         }
@@ -87,7 +104,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         setIsLoading(false);
       } catch (error) {
         if (!mounted.current) return;
-        const message = `${l10n.translate('error')}: ${errorText(error)}`;
+        const message = `${l10nRef.current.translate('error')}: ${errorText(error)}`;
         try {
           void showCustomSnackBar(message, { isError: true, durationSeconds: 3 });
         } catch {

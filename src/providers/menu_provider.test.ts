@@ -133,6 +133,22 @@ test('grouping by level-1 category keeps first-appearance order; roots and unkno
   ]);
 });
 
+test('two products of one category around a product of another fall into one group, placed at the first', async () => {
+  const m = await loaded(undefined, {
+    success: true,
+    data: [
+      { id: 1, category_id: 11, name_tr: 'Çorba' },
+      { id: 2, category_id: 21, name_tr: 'Çay' },
+      { id: 3, category_id: 11, name_tr: 'Çiğ köfte' },
+    ],
+  });
+  m.setSearchQuery('ç');
+  expect([...m.getGroupedProductsByLevel2()].map(([key, list]) => [key, list.map((p) => p.id)])).toEqual([
+    [11, [1, 3]],
+    [21, [2]],
+  ]);
+});
+
 test('the filtered list is unmodifiable', async () => {
   const m = await loaded();
   expect(() => (m.filteredProducts as unknown as number[]).push(1)).toThrow(TypeError);

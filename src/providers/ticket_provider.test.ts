@@ -138,6 +138,24 @@ describe('across two tickets', () => {
     expect([p.currentTicket?.id, p.items.map((i) => i.name), p.grandTotal, p.isLoading]).toEqual([2, ['Su'], 40, false]);
     expect(api.getTicketHistory).not.toHaveBeenCalledWith(1);
   });
+
+  test('a load overtaken by the totals of another ticket still ends its loading state', async () => {
+    const slowInfo = deferred();
+    const api = {
+      getTicketInfo: jest.fn(() => slowInfo.promise),
+      getTicketHistory: jest.fn(() => Promise.resolve(history('Rakı'))),
+      getTicketCalculations: jest.fn(() => Promise.resolve(totals(40))),
+    };
+    const p = provider(api);
+    const first = p.loadTicket(1);
+    await p.loadCalculations(2);
+    const listener = jest.fn();
+    p.addListener(listener);
+    slowInfo.resolve(info(1));
+    await first;
+    expect([p.isLoading, p.currentTicket, p.items.length, p.grandTotal]).toEqual([false, undefined, 0, 40]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('findTicketIdByTableId', () => {

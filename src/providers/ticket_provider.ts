@@ -22,6 +22,8 @@ export class TicketProvider extends ChangeNotifier {
   private heldTicketId: number | undefined;
   /** Bumped whenever the held ticket changes; a load applies its replies only while it is unchanged. */
   private ticketSwitches = 0;
+  /** Counts `loadTicket` calls; the latest one owns the loading flag. */
+  private loadsStarted = 0;
 
   constructor(readonly apiService: PersonelApiService) {
     super();
@@ -59,12 +61,13 @@ export class TicketProvider extends ChangeNotifier {
   /** Loads header, lines and totals one after the other; never raises. */
   async loadTicket(ticketId: number): Promise<void> {
     const turn = this.holdTicket(ticketId);
+    const load = ++this.loadsStarted;
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
     try {
       const info = await this.apiService.getTicketInfo(ticketId);
-      if (turn !== this.ticketSwitches) return;
+      if (turn !== this.ticketSwitches) return this.dropLoad(load);
       if (info.success === true && info.data != null) {
         if (!isJsonObject(info.data)) throw new TypeError('Adisyon verisi nesne olmalı');
         this._currentTicket = TicketModel.fromJson(info.data);
@@ -73,17 +76,17 @@ export class TicketProvider extends ChangeNotifier {
       }
 
       const history = await this.apiService.getTicketHistory(ticketId);
-      if (turn !== this.ticketSwitches) return;
+      if (turn !== this.ticketSwitches) return this.dropLoad(load);
       this._items =
         history.success === true && history.data != null
           ? decodeObjectList(history.data, 'data', TicketItem.fromJson)
           : [];
 
       await this.applyCalculations(ticketId, turn);
-      if (turn !== this.ticketSwitches) return;
+      if (turn !== this.ticketSwitches) return this.dropLoad(load);
       this._error = undefined;
     } catch (error) {
-      if (turn !== this.ticketSwitches) return;
+      if (turn !== this.ticketSwitches) return this.dropLoad(load);
       this._error = errorText(error);
       this._currentTicket = undefined;
     }
@@ -110,6 +113,16 @@ export class TicketProvider extends ChangeNotifier {
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * Ends a load whose replies were overtaken by another ticket: its replies are dropped, but when no later
+   * `loadTicket` has started (a totals load of another ticket overtook it) the loading flag is still its own.
+   */
+  private dropLoad(load: number): void {
+    if (load !== this.loadsStarted) return;
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   /** Makes the ticket the held one, clearing another ticket's lines and totals; yields the load's turn. */

@@ -127,6 +127,23 @@ describe('the business chooser', () => {
     expect(currentRoute()).toBe('Home');
   });
 
+  test.each([
+    ['an entry without a usable id is refused and keeps the digits', 0, 'Geçersiz işletme seçimi', colors.neutral, 4, 1],
+    ['a refused sign-in for the chosen business clears the digits', 1, 'Giriş başarısız', colors.error, 0, 2],
+  ])('%s', async (_case, entry, message, colour, dots, pinCalls) => {
+    const offer = [{ restaurant_id: null, restaurant_name: 'Eski' }, ...candidates];
+    const { loginWithPin, currentRoute } = await open([
+      { success: true, choose_restaurant: true, candidates: offer },
+      { success: false },
+    ]);
+    await enter('1234');
+    await fireEvent.press(screen.getByTestId(`restaurant-choice-${entry}`));
+    expect(loginWithPin).toHaveBeenCalledTimes(pinCalls);
+    expect(currentSnackBar()).toMatchObject({ message, backgroundColor: colour });
+    expect(filledDots()).toBe(dots);
+    expect(currentRoute()).toBe('PinLock');
+  });
+
   test('dismissed, it leaves the four digits; a fifth is ignored and delete empties them one by one', async () => {
     const { loginWithPin } = await open([{ success: true, choose_restaurant: true, candidates }]);
     await enter('1234');

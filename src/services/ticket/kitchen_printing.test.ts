@@ -5,6 +5,8 @@ import { startVirtualPrinter, type VirtualPrinter } from '../../../dev/printer/v
 import tcpDouble from '../../../test/doubles/tcp_socket_node';
 import { PreferenceStore } from '../../platform/preference_store';
 import { printerTimeouts } from '../../utils/ticket/printer_transport';
+import type { ApiResponse } from '../api_response';
+import { AppException } from '../app_exception';
 import { PersonelApiService } from '../personel_api_service';
 import { printOrdersToKitchenPrinters } from './kitchen_printing';
 import type { PrintingContext } from './printing_context';
@@ -243,6 +245,28 @@ describe('printOrdersToKitchenPrinters', () => {
     } finally {
       backend.store.data.printers.pop();
     }
+  });
+});
+
+describe('printer group lookups', () => {
+  it.each<[string, () => Promise<ApiResponse>, string, string]>([
+    ['unsuccessful', async () => ({ success: false }), 'Yazıcı bulunamadı', '📡 API Yanıtı: success=false, data=yok\n⚠️ Yazıcı grubu 1 için yazıcılar alınamadı\n'],
+    ['without success or data', async () => ({}), 'Yazıcı bulunamadı', '📡 API Yanıtı: success=null, data=yok\n'],
+    ['empty', async () => ({ success: true, data: [] }), 'Yazıcı bulunamadı', '⚠️ Yazıcı grubu 1 için yazıcı bulunamadı\n'],
+    [
+      'raising',
+      async () => Promise.reject(new AppException('Bağlantı hatası: kapalı')),
+      'Yazdırma hatası: Exception: Bağlantı hatası: kapalı',
+      '❌ Hata (Deneme 1): Exception: Bağlantı hatası: kapalı\n',
+    ],
+  ])('a lookup that is %s ends the job with its text', async (_case, getPrintersByGroup, result, logged) => {
+    const createApi = (prefs: PreferenceStore) => Object.assign(new PersonelApiService(prefs, backend.url), { getPrintersByGroup });
+    const steps: string[] = [];
+    expect(
+      await printOrdersToKitchenPrinters(context({ createApi }), [line(101, 1)], ticket, null, null, { onStepUpdate: (l) => steps.push(l) }),
+    ).toBe(result);
+    expect(steps[steps.length - 1]).toContain(logged);
+    expect(kitchen.documents).toHaveLength(0);
   });
 });
 

@@ -288,7 +288,7 @@ export async function printOrdersToKitchenPrinters(
       log(`🔍 Yazıcı grubu ${groupId} için yazıcılar getiriliyor... (${routed.length} ürün)`);
       const reply = await api.getPrintersByGroup(groupId);
       const hasData = reply.data !== undefined && reply.data !== null;
-      log(`📡 API Yanıtı: success=${String(reply.success)}, data=${hasData ? 'var' : 'yok'}`);
+      log(`📡 API Yanıtı: success=${String(reply.success ?? null)}, data=${hasData ? 'var' : 'yok'}`);
       if (reply.success !== true || !hasData) {
         log(`⚠️ Yazıcı grubu ${groupId} için yazıcılar alınamadı`);
         continue;

@@ -141,6 +141,32 @@ describe('printReceiptToPrinterWithValues', () => {
     expect(text).toContain('Gross Total : 0.00 TL\nNet Total : 0.00 TL\n');
   });
 
+  it('keeps the stored footer over a blank one and adds "?t=" to a logo address without a query', async () => {
+    const settings = backend.store.data.receipt_settings.find((s) => s.branch_id === 1)!;
+    const saved = { ...settings };
+    settings.receipt_footer_text = '   ';
+    settings.receipt_logo_url = `  ${logoHost.origin}/brand/logo.png  `;
+    try {
+      await printReceiptToPrinterWithValues(context(), '127.0.0.1', receipt.port, ticket, [], 'Masa 9', 0, 0, 0, 0, 0);
+    } finally {
+      Object.assign(settings, saved);
+    }
+    expect(logoHost.requests.map((r) => [r.path, [...r.query.keys()]])).toEqual([['/brand/logo.png', ['t']]]);
+    expect(receipt.documents[0].bytes.toString('latin1')).toContain('\x1b\x61\x01www.ornek.example\n\x1b\x61\x00');
+  });
+
+  it.each([
+    ['no discount amount, whatever the type', { discountType: 'percentage', discountValue: 10, discountAmount: 0 }, null],
+    ['another type with a value', { discountType: 'campaign', discountValue: 12.5, discountAmount: 3 }, '       (%13 Discount)\n'],
+    ['another type without a value', { discountAmount: 3 }, '       (%0 Discount)\n'],
+  ])('writes the discount line for %s', async (_case, discount, expected) => {
+    const line = { name: 'Tost', quantity: 1, finalTotal: 30, status: 'active', ...discount };
+    await printReceiptToPrinterWithValues(context(), '127.0.0.1', receipt.port, ticket, [line], 'Masa 9', 30, 0, 0, 30, 30);
+    const text = receipt.documents[0].bytes.toString('latin1');
+    const after = text.split(`1 x  Tost${' '.repeat(31)}30.00 TL\n`)[1];
+    expect(after.startsWith(expected ?? dashes)).toBe(true);
+  });
+
   it('falls back to the default logo and the stored footer when the settings fail', async () => {
     const settings = backend.store.data.receipt_settings;
     backend.store.data.receipt_settings = [];

@@ -140,18 +140,20 @@ describe('CashierScreen: collecting payments', () => {
   });
 
   test('without the "cashier" permission only the lock view shows; its button closes the screen', async () => {
-    const prefs = PreferenceStore.inMemory({ initial_login_done: true, role_permissions_json: '["tables"]' });
+    const prefs = PreferenceStore.inMemory({ initial_login_done: true, language: 'en', role_permissions_json: '["tables"]' });
     const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
+    const locale = new LocaleProvider();
+    await waitFor(() => expect(locale.locale.languageCode).toBe('en'));
     const view = await renderScreen('Cashier', CashierScreen, {
       params: { ticketId: 57, totalAmount: 150 },
       prefs,
       api,
       below: ['TicketView'],
-      holders: { auth: new AuthProvider(api, prefs) },
+      holders: { auth: new AuthProvider(api, prefs), locale },
     });
     expect(screen.getByTestId('no-permission-view')).toBeTruthy();
     expect(screen.queryByTestId('pay-cash')).toBeNull();
-    await fireEvent.press(screen.getByText('Tamam'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(view.currentRoute()).toBe('TicketView');
   });
 });

@@ -112,31 +112,30 @@ describe('TablePlanScreen', () => {
     expect(shownTables()).toEqual([]);
   });
 
-  test('retry on an expired session opens the PIN screen alone; another error only fetches again', async () => {
-    const expired = await showPlan({ hold: { error: 'Exception: Oturum süresi doldu. Lütfen tekrar giriş yapın.' } });
+  test('retry on an expired session opens the PIN screen with nothing below it', async () => {
+    const view = await showPlan({ hold: { error: 'Exception: Oturum süresi doldu. Lütfen tekrar giriş yapın.' } });
     await fireEvent.press(screen.getByText('Yeniden Dene'));
-    expect(expired.currentRoute()).toBe('PinLock');
-    expect(expired.navigation.getRootState().routes.map((r) => r.name)).toEqual(['PinLock']);
-    expired.unmount();
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['PinLock']);
+  });
 
-    const offline = await showPlan({ hold: { error: 'Exception: Bağlantı hatası: timeout' } });
-    await waitFor(() => expect(offline.fake.fetchTables).toHaveBeenCalledTimes(1));
+  test('retry after another failure only fetches again, not forced', async () => {
+    const view = await showPlan({ hold: { error: 'Exception: Bağlantı hatası: timeout' } });
+    await waitFor(() => expect(view.fake.fetchTables).toHaveBeenCalledTimes(1));
     await fireEvent.press(screen.getByText('Yeniden Dene'));
-    expect(offline.fake.fetchTables).toHaveBeenCalledTimes(2);
-    expect(offline.fake.fetchTables).toHaveBeenLastCalledWith();
-    expect(offline.currentRoute()).toBe('TablePlan');
+    expect(view.fake.fetchTables).toHaveBeenCalledTimes(2);
+    expect(view.fake.fetchTables).toHaveBeenLastCalledWith();
+    expect(view.currentRoute()).toBe('TablePlan');
   });
 
   test('search keeps names holding the lower-cased query, the filter the table state', async () => {
     await showPlan();
-    screen.debug({ mapProps: () => ({}) });
     expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);
 
     await fireEvent.changeText(screen.getByTestId('table-search'), 'M');
     expect(shownTables()).toEqual(['table-card-1', 'table-card-2']);
 
     await fireEvent.press(screen.getByTestId('status-filter'));
-    await fireEvent.press(screen.getByText('Boş'));
+    await fireEvent.press(await screen.findByText('Boş'));
     expect(shownTables()).toEqual(['table-card-1']);
 
     await fireEvent.changeText(screen.getByTestId('table-search'), 'zz');
@@ -144,7 +143,7 @@ describe('TablePlanScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'clear-search' }));
     await fireEvent.press(screen.getByTestId('status-filter'));
-    await fireEvent.press(screen.getByText('Dolu'));
+    await fireEvent.press(await screen.findByText('Dolu'));
     expect(shownTables()).toEqual(['table-card-2', 'table-card-3']);
   });
 
@@ -157,6 +156,20 @@ describe('TablePlanScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name }));
     expect(view.currentRoute()).toBe(route);
     expect(view.navigation.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  test('the section picker jumps to a section page and back to all sections', async () => {
+    const { fake, prefs } = await showPlan();
+    await fireEvent.press(screen.getByTestId('section-chip'));
+    await fireEvent.press(screen.getByText('Teras'));
+    await waitFor(() => expect(screen.getByTestId('section-chip')).toHaveTextContent('Teras', { exact: false }));
+    expect(fake.setSelectedSection).toHaveBeenLastCalledWith('30');
+    expect(prefs.getInt('last_table_section_index')).toBe(3);
+
+    await fireEvent.press(screen.getByTestId('section-chip'));
+    await fireEvent.press(screen.getAllByText('Tüm Bölümler').at(-1)!);
+    await waitFor(() => expect(fake.setSelectedSection).toHaveBeenLastCalledWith(undefined));
+    expect(prefs.getInt('last_table_section_index')).toBe(0);
   });
 
   describe('last page', () => {
@@ -193,19 +206,5 @@ describe('TablePlanScreen', () => {
       expect(screen.getByTestId('section-chip')).toHaveTextContent('Tüm Bölümler', { exact: false });
       expect(fake.setSelectedSection).not.toHaveBeenCalled();
     });
-  });
-
-  test('the section picker jumps to a section page and back to all sections', async () => {
-    const { fake, prefs } = await showPlan();
-    await fireEvent.press(screen.getByTestId('section-chip'));
-    await fireEvent.press(screen.getByText('Teras'));
-    await waitFor(() => expect(screen.getByTestId('section-chip')).toHaveTextContent('Teras', { exact: false }));
-    expect(fake.setSelectedSection).toHaveBeenLastCalledWith('30');
-    expect(prefs.getInt('last_table_section_index')).toBe(3);
-
-    await fireEvent.press(screen.getByTestId('section-chip'));
-    await fireEvent.press(screen.getAllByText('Tüm Bölümler').at(-1)!);
-    await waitFor(() => expect(fake.setSelectedSection).toHaveBeenLastCalledWith(undefined));
-    expect(prefs.getInt('last_table_section_index')).toBe(0);
   });
 });

@@ -11,10 +11,11 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
@@ -39,6 +40,7 @@ import {
   type TableStatusFilter,
 } from '../utils/table_state';
 import { NoPermissionView } from '../widgets/no_permission_view';
+import { pressedBox, showPopupMenu } from '../widgets/popup_menu';
 import { showSectionPicker } from '../widgets/section_picker_sheet';
 import { TableCard } from '../widgets/table_card';
 
@@ -47,6 +49,7 @@ const columns = 4;
 const gridGap = 12;
 const gridMargin = 16;
 const cardAspect = 0.85;
+const filterButtonSize = { width: 40, height: 40 };
 
 const lightPlatformHaptic = () => void systemHaptics.light().catch(() => undefined);
 
@@ -62,7 +65,6 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const [searchText, setSearchText] = useState('');
   const searchQuery = searchText.toLowerCase();
   const [statusFilter, setStatusFilter] = useState<TableStatusFilter>('all');
-  const [filterMenuOpen, setFilterMenuOpen] = useState(false);
   const [pressedTableIds, setPressedTableIds] = useState<ReadonlySet<number>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
   const [, setRepaints] = useState(0);
@@ -219,6 +221,22 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     if (chosen !== null && mounted.current) goToSection(chosen);
   }, [goToSection, l10n, tableProvider]);
 
+  const openFilterMenu = async (event?: GestureResponderEvent) => {
+    const anchor = pressedBox(event, filterButtonSize);
+    const chosen = await showPopupMenu<TableStatusFilter>(
+      (['all', 'available', 'occupied'] as const).map((value) => ({
+        value,
+        label: l10n.translate(value),
+        testID: `status-filter-${value}`,
+        icon: <MaterialIcons name="check" size={22} color={value === statusFilter ? colors.brand : 'transparent'} />,
+      })),
+      { top: anchor.bottom, right: screenWidth - anchor.right },
+    );
+    if (chosen === null || !mounted.current) return;
+    lightPlatformHaptic();
+    setStatusFilter(chosen);
+  };
+
   if (!permitted) {
     return <NoPermissionView title={l10n.translate('tables')} onClose={() => navigation.goBack()} />;
   }
@@ -278,41 +296,15 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
               </Pressable>
             )}
           </View>
-          <Menu
-            visible={filterMenuOpen}
-            onDismiss={() => setFilterMenuOpen(false)}
-            anchor={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={l10n.translate('filter')}
-                testID="status-filter"
-                style={styles.filterButton}
-                onPress={() => setFilterMenuOpen(true)}
-              >
-                <MaterialIcons name="filter-list" size={24} color={colors.brand} />
-              </Pressable>
-            }
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.translate('filter')}
+            testID="status-filter"
+            style={styles.filterButton}
+            onPress={(event) => void openFilterMenu(event)}
           >
-            {(['all', 'available', 'occupied'] as const).map((value) => (
-              <Menu.Item
-                key={value}
-                testID={`status-filter-${value}`}
-                title={l10n.translate(value)}
-                leadingIcon={({ size }) => (
-                  <MaterialIcons
-                    name="check"
-                    size={size}
-                    color={value === statusFilter ? colors.brand : 'transparent'}
-                  />
-                )}
-                onPress={() => {
-                  lightPlatformHaptic();
-                  setStatusFilter(value);
-                  setFilterMenuOpen(false);
-                }}
-              />
-            ))}
-          </Menu>
+            <MaterialIcons name="filter-list" size={24} color={colors.brand} />
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             testID="section-chip"
@@ -491,7 +483,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   searchInput: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 0 },
-  filterButton: { padding: 8 },
+  filterButton: { ...filterButtonSize, alignItems: 'center', justifyContent: 'center' },
   sectionChip: {
     width: 120,
     height: 40,

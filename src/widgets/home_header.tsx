@@ -1,9 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { colors } from '../theme';
+import { pressedBox, showPopupMenu } from './popup_menu';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const logo = require('../../assets/koravin_mobil_white.png') as number;
@@ -27,10 +35,31 @@ export interface HomeHeaderProps {
 export function HomeHeader(props: HomeHeaderProps) {
   const { l10n, topInset, userName, placeLine, placeTappable, onPlaceTap, onLock, onLogout } = props;
   const [logoFailed, setLogoFailed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const choose = (action: () => void) => {
-    setMenuOpen(false);
-    action();
+  const [userButtonSize, setUserButtonSize] = useState({ width: 0, height: 0 });
+  const { width: screenWidth } = useWindowDimensions();
+
+  const openUserMenu = async (event: GestureResponderEvent) => {
+    const anchor = pressedBox(event, userButtonSize);
+    const chosen = await showPopupMenu(
+      [
+        {
+          value: 'lock' as const,
+          label: l10n.translate('lock'),
+          testID: 'home-menu-lock',
+          icon: <MaterialIcons name="lock" size={22} color={colors.brand} />,
+        },
+        {
+          value: 'logout' as const,
+          label: l10n.translate('logout'),
+          testID: 'home-menu-logout',
+          icon: <MaterialIcons name="logout" size={22} color={colors.error} />,
+        },
+      ],
+      { top: anchor.top + 44, right: screenWidth - anchor.right },
+      { borderRadius: 12 },
+    );
+    if (chosen === 'lock') onLock();
+    else if (chosen === 'logout') onLogout();
   };
 
   return (
@@ -46,39 +75,19 @@ export function HomeHeader(props: HomeHeaderProps) {
             onError={() => setLogoFailed(true)}
           />
         )}
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={styles.menu}
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              testID="home-user-menu"
-              style={styles.userButton}
-              onPress={() => setMenuOpen(true)}
-            >
-              <MaterialIcons name="person" size={22} color={colors.white} />
-              <Text style={styles.userName} numberOfLines={1} testID="home-user-name">
-                {userName || l10n.translate('user')}
-              </Text>
-              <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
-            </Pressable>
-          }
+        <Pressable
+          accessibilityRole="button"
+          testID="home-user-menu"
+          style={styles.userButton}
+          onLayout={(event) => setUserButtonSize(event.nativeEvent.layout)}
+          onPress={(event) => void openUserMenu(event)}
         >
-          <Menu.Item
-            testID="home-menu-lock"
-            title={l10n.translate('lock')}
-            leadingIcon={({ size }) => <MaterialIcons name="lock" size={size} color={colors.brand} />}
-            onPress={() => choose(onLock)}
-          />
-          <Menu.Item
-            testID="home-menu-logout"
-            title={l10n.translate('logout')}
-            leadingIcon={({ size }) => <MaterialIcons name="logout" size={size} color={colors.error} />}
-            onPress={() => choose(onLogout)}
-          />
-        </Menu>
+          <MaterialIcons name="person" size={22} color={colors.white} />
+          <Text style={styles.userName} numberOfLines={1} testID="home-user-name">
+            {userName || l10n.translate('user')}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={22} color={colors.white} />
+        </Pressable>
       </View>
       {placeLine !== null && (
         <Pressable
@@ -108,7 +117,6 @@ const styles = StyleSheet.create({
   logoText: { color: colors.white, fontWeight: 'bold', fontSize: 24 },
   userButton: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 200 },
   userName: { color: colors.white, fontSize: 15, fontWeight: '500', flexShrink: 1 },
-  menu: { borderRadius: 12, marginTop: 8 },
   placeLine: { marginTop: 8 },
   placeText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
 });

@@ -36,7 +36,7 @@ async function showCashier(totalAmount: number, { permissions = ['cashier'], use
     holders: { auth: new AuthProvider(api, prefs), locale, tables: tables as unknown as TableProvider },
   });
   await fireEvent.press(screen.getByTestId('cashier-tab-payment'));
-  return { ...view, tables, stack: () => view.navigation.getRootState().routes.map((r) => r.name) };
+  return { ...view, tables, stack: () => view.navigation.getRootState()!.routes.map((r) => r.name) };
 }
 
 const type = async (keys: string) => {

@@ -75,7 +75,7 @@ describe('NewTicketScreen', () => {
     await waitFor(() => expect(view.currentRoute()).toBe('TicketView'));
     expect(createNewTicket).toHaveBeenCalledWith(12, 0, 0, 1);
     expect(view.tables.fetchTables).toHaveBeenCalledWith({ forceRefresh: true });
-    const state = view.navigation.getRootState();
+    const state = view.navigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['TablePlan', 'TicketView']);
     expect(state.routes[1].params).toEqual({ tableId: 12, ticketId: 0, tableName: 'Bahçe 3' });
   });

@@ -70,7 +70,7 @@ async function showTicket({
   const locale = new LocaleProvider();
   await waitFor(() => expect(locale.locale.languageCode).toBe('en'));
   const view = await renderScreen('TicketView', TicketViewScreen, { params, prefs, api, below, holders: { auth, locale } });
-  return { ...view, getTicketInfo, stack: () => view.navigation.getRootState().routes.map((r) => r.name) };
+  return { ...view, getTicketInfo, stack: () => view.navigation.getRootState()!.routes.map((r) => r.name) };
 }
 
 type Shown = Awaited<ReturnType<typeof showTicket>>;
@@ -225,18 +225,19 @@ describe('TicketViewScreen: sending an order', () => {
     },
   ];
 
-  async function send(view: Shown) {
+  async function send(view: Shown, taps = 1) {
     const cart = await fillCart(view);
     await fireEvent.press(screen.getByTestId('tab-cart'));
-    await fireEvent.press(screen.getByTestId('send-order'));
+    const button = screen.getByTestId('send-order');
+    await Promise.all(Array.from({ length: taps }, () => fireEvent.press(button)));
     return cart;
   }
 
-  test('accepted and printed: the lines go out once and the table plan is left alone on the stack', async () => {
+  test('accepted and printed (after a double tap): the lines go out once and the table plan is left alone on the stack', async () => {
     submitOrder.mockResolvedValue({ success: true });
     printKitchen.mockResolvedValue(null);
     const view = await showTicket({ below: ['Home', 'TablePlan'] });
-    const cart = await send(view);
+    const cart = await send(view, 2);
     await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
     expect(submitOrder).toHaveBeenCalledTimes(1);
     expect(submitOrder).toHaveBeenCalledWith(sentLines, 57);

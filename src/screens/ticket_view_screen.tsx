@@ -70,6 +70,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   const [isLoading, setIsLoading] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const mounted = useRef(true);
+  const submitting = useRef(false);
   const isShown = () => mounted.current;
   // The start-up load runs once; it reads the texts of the language current when it finishes.
   const l10nRef = useRef(l10n);
@@ -131,6 +132,9 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   };
 
   const submitOrder = async (table: AppLocalizations) => {
+    // The disabled state reaches the button only with the next draw; an order is never sent twice.
+    if (submitting.current) return;
+    submitting.current = true;
     setIsSubmitting(true);
     const cart = registry.get('cart');
     const ticket = ticketProvider.currentTicket;
@@ -139,6 +143,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         isError: true,
         durationSeconds: 2,
       });
+      submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
       return;
     }
@@ -198,6 +203,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         await showCustomSnackBar(`${table.translate('error')}: ${errorText(error)}`, { isError: true, durationSeconds: 2 });
       }
     } finally {
+      submitting.current = false;
       if (mounted.current) setIsSubmitting(false);
     }
   };

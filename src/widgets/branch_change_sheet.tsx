@@ -50,10 +50,12 @@ function BranchSheet({
           const id = branchRecordId(branch);
           const current = id === currentBranchId;
           const tappable = !current && id > 0;
+          const label = branchRecordLabel(branch, l10n.translate('branch_name_fallback'));
           return (
             <Pressable
               key={`${id}-${index}`}
               accessibilityRole="button"
+              accessibilityLabel={label}
               accessibilityState={{ selected: current, disabled: !tappable }}
               disabled={!tappable}
               style={styles.row}
@@ -64,9 +66,7 @@ function BranchSheet({
               ) : (
                 <MaterialIcons name="store" size={22} color="#9E9E9E" />
               )}
-              <Text style={[styles.label, current && styles.currentLabel]}>
-                {branchRecordLabel(branch, l10n.translate('branch_name_fallback'))}
-              </Text>
+              <Text style={[styles.label, current && styles.currentLabel]}>{label}</Text>
             </Pressable>
           );
         })}

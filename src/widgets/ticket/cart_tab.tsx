@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showItemNoteDialog } from '../../dialogs/ticket/item_note_dialog';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -31,6 +32,8 @@ export function CartTab({ l10n, isSubmitting, onSend }: CartTabProps) {
   const cart = useHolder('cart');
   const menu = useHolderOnce('menu');
   const language = useHolderOnce('locale').locale.languageCode;
+  // A second tap during the send button's vibration would start a second send of the same lines.
+  const tapped = useRef(false);
 
   if (cart.cartItems.length === 0) {
     return (
@@ -94,7 +97,10 @@ export function CartTab({ l10n, isSubmitting, onSend }: CartTabProps) {
           accessibilityRole="button"
           accessibilityState={{ disabled: isSubmitting }}
           onPress={async () => {
+            if (tapped.current) return;
+            tapped.current = true;
             await HapticFeedbackHelper.heavyLongImpact();
+            tapped.current = false;
             onSend();
           }}
           testID="send-order"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { RootStackParamList } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
@@ -136,7 +136,11 @@ describe('opening screen', () => {
 
 describe('badges', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(async () => {
+    // Unmount while the fake clock still runs the screen's timers.
+    await cleanup();
+    jest.useRealTimers();
+  });
 
   const settle = (ms = 0) =>
     act(async () => {

@@ -1,28 +1,8 @@
-import { PreferenceStore } from '../platform/preference_store';
-import { refusedOrigin, startTestServer, type TestReply, type TestServer } from '../../test/http_test_server';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
-import { NetworkStateManager } from './network_state_manager';
-import { PersonelApiService } from './personel_api_service';
+import { refusedOrigin, type TestReply } from '../../test/http_test_server';
+import { setUpOperationTests } from '../../test/operation_test_setup';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  NetworkStateManager.resetForTests();
-  server.requests.length = 0;
-  // Retries of unreachable GETs follow at once instead of after the back-off.
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
-});
-afterEach(() => jest.restoreAllMocks());
-
-function client(stored: Record<string, string | number | boolean> = {}, origin = server.origin) {
-  const prefs = PreferenceStore.inMemory(stored);
-  return { api: new PersonelApiService(prefs, origin), prefs };
-}
+// Retries of unreachable GETs follow at once instead of after the back-off.
+const { server, client } = setUpOperationTests();
 
 function bodyOf(index = 0): unknown {
   return JSON.parse(server.requests[index].body);

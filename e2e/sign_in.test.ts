@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, launchBrowser, openPage, startServer, type E2eServer } from './support';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openPage, setUpBrowserRun } from './support';
 
-let server: E2eServer;
-let browser: Browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const run = setUpBrowserRun();
 
 const [manager] = DEMO_ACCOUNTS;
 const wait = { timeout: 20_000 };
@@ -35,7 +26,7 @@ for (const { language, loginLabel, logoutLabel } of [
   { language: 'en', loginLabel: 'Login', logoutLabel: 'Logout' },
 ]) {
   test(`${language}: the e-mail sign-in, then the PIN, reach the home dashboard`, async () => {
-    const { page, errors, close } = await openPage(browser, server.url);
+    const { page, errors, close } = await openPage(run.browser, run.server.url);
     try {
       // The first start settles on the browser's language; then the stored choice takes over.
       await page.getByTestId('email-field').waitFor(wait);

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startPreviewServer } from '../dev/preview/preview_server';
 
@@ -54,6 +55,39 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+export interface BrowserRun {
+  /** The preview of this test file; there once the file's tests run. */
+  readonly server: E2eServer;
+  /** The browser of this test file; there once the file's tests run. */
+  readonly browser: Browser;
+}
+
+/** Registers hooks that start the preview (see startServer) and a browser before the file's tests and close both after them. */
+export function setUpBrowserRun(): BrowserRun {
+  let server: E2eServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the preview and the browser are only there inside the tests');
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
 }
 
 export interface OpenedPage {

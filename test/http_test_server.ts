@@ -103,9 +103,7 @@ export async function startTestServer(handler: TestHandler = () => ({ json: { su
 
 /** An origin on 127.0.0.1 where nothing listens, so every connection is refused. */
 export async function refusedOrigin(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
+  // Port 1 has no listener on a loopback address: a closed ephemeral port could be taken again by a
+  // server of a test running in parallel.
+  return 'http://127.0.0.1:1';
 }

@@ -1,8 +1,9 @@
 import { PreferenceStore } from '../src/platform/preference_store';
+import { errorText } from '../src/services/app_exception';
 import { NetworkRetryInterceptor } from '../src/services/network_retry_interceptor';
 import { NetworkStateManager } from '../src/services/network_state_manager';
 import { PersonelApiService } from '../src/services/personel_api_service';
-import { startTestServer, type TestHandler, type TestServer } from './http_test_server';
+import { startTestServer, type RecordedRequest, type TestHandler, type TestServer } from './http_test_server';
 
 type StoredPreferences = Parameters<typeof PreferenceStore.inMemory>[0];
 
@@ -22,6 +23,8 @@ export interface OperationTestOptions {
 export interface OperationTestSetup {
   /** Stands for the current test server; read it inside hooks and tests only. */
   server: TestServer;
+  /** The last request the current server received. */
+  last(): RecordedRequest;
   /** A client of the current server (or `origin`) on a fresh in-memory store holding `stored`. */
   client(stored?: StoredPreferences, origin?: string): { api: PersonelApiService; prefs: PreferenceStore };
 }
@@ -81,9 +84,20 @@ export function setUpOperationTests(options: OperationTestOptions = {}): Operati
 
   return {
     server,
+    last: () => server.requests[server.requests.length - 1],
     client(stored = {}, origin = server.origin) {
       const prefs = PreferenceStore.inMemory(stored);
       return { api: new PersonelApiService(prefs, origin), prefs };
     },
   };
+}
+
+/** The text form of what an operation raised; fails when it did not raise. */
+export async function raised(call: Promise<unknown>): Promise<string> {
+  try {
+    await call;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('the operation did not raise');
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { RootStackParamList } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
@@ -136,9 +136,9 @@ describe('opening screen', () => {
 
 describe('badges', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(async () => {
-    // Unmount while the fake clock still runs the screen's timers.
-    await cleanup();
+  afterEach(() => {
+    // Unmount while the fake clock still holds the screen's timers.
+    screen.unmount();
     jest.useRealTimers();
   });
 

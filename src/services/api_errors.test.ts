@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
-import { refusedOrigin, startTestServer, type TestReply, type TestServer } from '../../test/http_test_server';
+import { refusedOrigin, type TestReply } from '../../test/http_test_server';
+import { setUpOperationTests } from '../../test/operation_test_setup';
 import { PreferenceStore } from '../platform/preference_store';
 import {
   bodyText,
@@ -11,8 +12,6 @@ import {
   withConnectionPrefix,
 } from './api_errors';
 import { AppException } from './app_exception';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
-import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 
 const FIXED = 'Yazıcılar alınamadı';
@@ -63,18 +62,7 @@ describe('reading reply keys', () => {
 });
 
 describe('failure texts of real exchanges', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    NetworkStateManager.resetForTests();
-    server = await startTestServer();
-    jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(1);
-  });
-
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  const { server } = setUpOperationTests({ serverPer: 'test', retryDelayMs: 1 });
 
   async function failure(reply: TestReply | 'refused', timeout = 15_000): Promise<unknown> {
     const origin = reply === 'refused' ? await refusedOrigin() : server.origin;
@@ -102,7 +90,7 @@ describe('failure texts of real exchanges', () => {
     expect(formBText(error, FIXED)).toBe(formB);
   });
 
-  it('takes the keys a Part names in their order', async () => {
+  it('takes the keys an operation names, in their order', async () => {
     const error = await failure({ status: 502, json: { message: 'ikinci', error: 'birinci' } });
     expect(formAText(error, FIXED, ['error', 'message'])).toBe('birinci');
     expect(formBText(error, FIXED, ['error', 'message'])).toBe('birinci');

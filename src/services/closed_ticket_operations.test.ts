@@ -1,34 +1,23 @@
 import { startDemoBackend, type DemoBackend } from '../../dev/backend/server';
-import { refusedOrigin, startTestServer, type TestReply, type TestServer } from '../../test/http_test_server';
+import { refusedOrigin, type TestReply } from '../../test/http_test_server';
+import { setUpOperationTests } from '../../test/operation_test_setup';
 import { closedTicketDetailsFrom } from '../models/closed_ticket';
 import { paymentMethodTotals } from '../models/daily_summary';
 import { PreferenceStore } from '../platform/preference_store';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
-import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 
 const SESSION = 'Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.';
 
-let server: TestServer;
+const operations = setUpOperationTests();
+const { server } = operations;
 let logs: string[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  NetworkStateManager.resetForTests();
-  server.requests.length = 0;
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
 });
-afterEach(() => jest.restoreAllMocks());
 
-function client(origin = server.origin) {
-  return new PersonelApiService(PreferenceStore.inMemory({ api_cookies: 'PHPSESSID=s3cr3t' }), origin);
-}
+const client = (origin?: string) => operations.client({ api_cookies: 'PHPSESSID=s3cr3t' }, origin).api;
 
 const html = (status = 200, body = '<html><body>Hata</body></html>'): TestReply => ({
   status,

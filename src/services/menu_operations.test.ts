@@ -1,47 +1,27 @@
 import { PreferenceStore } from '../platform/preference_store';
-import { refusedOrigin, startTestServer, type TestServer } from '../../test/http_test_server';
-import { errorText } from './app_exception';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
+import { refusedOrigin } from '../../test/http_test_server';
+import { raised, setUpOperationTests } from '../../test/operation_test_setup';
 import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 
-let server: TestServer;
+const { server, last } = setUpOperationTests({ answer: () => ({ json: { success: true, data: [] } }) });
 let unreachable: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   unreachable = await refusedOrigin();
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  NetworkStateManager.resetForTests();
-  server.requests.length = 0;
-  server.handle(() => ({ json: { success: true, data: [] } }));
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
   // Only the clock is faked: the HTTP exchanges keep their real timers.
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'],
   });
   jest.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const prefs = () => PreferenceStore.inMemory({ api_cookies: 'PHPSESSID=s1' });
-const last = () => server.requests[server.requests.length - 1];
 const network = () => new NetworkStateManager();
-
-async function raised(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('the operation did not raise');
-}
 
 const menus = [
   {

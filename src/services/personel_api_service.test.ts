@@ -1,28 +1,14 @@
-import { startTestServer, refusedOrigin, type TestServer } from '../../test/http_test_server';
+import { startTestServer, refusedOrigin } from '../../test/http_test_server';
+import { setUpOperationTests } from '../../test/operation_test_setup';
 import { PreferenceStore } from '../platform/preference_store';
 import { statusBelow500, statusUpTo500 } from './api_errors';
 import { failureKind } from './http_failure';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
-import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 
-let server: TestServer;
+const operations = setUpOperationTests({ serverPer: 'test', retryDelayMs: 1 });
+const { server } = operations;
 
-beforeEach(async () => {
-  NetworkStateManager.resetForTests();
-  server = await startTestServer();
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(1);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
-
-const client = (initial: Record<string, string> = {}) => {
-  const prefs = PreferenceStore.inMemory(initial);
-  return { prefs, api: new PersonelApiService(prefs, server.origin) };
-};
+const client = (initial: Record<string, string> = {}) => operations.client(initial);
 
 describe('addresses', () => {
   it('derives the three families from the origin', () => {

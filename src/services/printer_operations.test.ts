@@ -1,45 +1,24 @@
-import { PreferenceStore } from '../platform/preference_store';
 import { refusedOrigin, startTestServer, type TestServer } from '../../test/http_test_server';
-import { errorText } from './app_exception';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
-import { NetworkStateManager } from './network_state_manager';
-import { PersonelApiService } from './personel_api_service';
+import { raised, setUpOperationTests } from '../../test/operation_test_setup';
 
-let backend: TestServer;
+const operations = setUpOperationTests({ answer: () => ({ json: { success: true, data: [] } }) });
+const { server: backend, last } = operations;
+// A second host, for addresses outside the backend.
 let otherHost: TestServer;
 let unreachable: string;
 
 beforeAll(async () => {
-  backend = await startTestServer();
   otherHost = await startTestServer();
   unreachable = await refusedOrigin();
 });
-afterAll(async () => {
-  await backend.close();
-  await otherHost.close();
-});
+afterAll(() => otherHost.close());
 
 beforeEach(() => {
-  NetworkStateManager.resetForTests();
-  backend.requests.length = 0;
   otherHost.requests.length = 0;
-  backend.handle(() => ({ json: { success: true, data: [] } }));
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
 });
-afterEach(() => jest.restoreAllMocks());
 
-const client = (prefs: Record<string, string | number> = {}, origin = backend.origin) =>
-  new PersonelApiService(PreferenceStore.inMemory({ api_cookies: 'PHPSESSID=s1', ...prefs }), origin);
-const last = () => backend.requests[backend.requests.length - 1];
-
-async function raised(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected the call to raise');
-}
+const client = (prefs: Record<string, string | number> = {}, origin?: string) =>
+  operations.client({ api_cookies: 'PHPSESSID=s1', ...prefs }, origin).api;
 
 describe('printer settings', () => {
   it('asks for all printers, or a group, with the session cookie', async () => {

@@ -1,31 +1,16 @@
 import { startDemoBackend, type DemoBackend } from '../../dev/backend/server';
-import { refusedOrigin, startTestServer, type TestReply, type TestServer } from '../../test/http_test_server';
+import { refusedOrigin, type TestReply } from '../../test/http_test_server';
+import { setUpOperationTests } from '../../test/operation_test_setup';
 import { appConfig } from '../platform/app_config';
 import { PreferenceStore } from '../platform/preference_store';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
-import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 
 const SESSION = 'Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.';
 
-let server: TestServer;
+const operations = setUpOperationTests();
+const { server } = operations;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  NetworkStateManager.resetForTests();
-  server.requests.length = 0;
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
-});
-afterEach(() => jest.restoreAllMocks());
-
-function client(origin = server.origin) {
-  const prefs = PreferenceStore.inMemory({ api_cookies: 'PHPSESSID=abc' });
-  return { api: new PersonelApiService(prefs, origin), prefs };
-}
+const client = (origin?: string) => operations.client({ api_cookies: 'PHPSESSID=abc' }, origin);
 
 const api = () => client().api;
 const body = (index = 0) => JSON.parse(server.requests[index].body) as unknown;

@@ -1,45 +1,20 @@
-import { PreferenceStore } from '../platform/preference_store';
-import { refusedOrigin, startTestServer, type TestServer } from '../../test/http_test_server';
-import { errorText } from './app_exception';
-import { NetworkRetryInterceptor } from './network_retry_interceptor';
+import { refusedOrigin } from '../../test/http_test_server';
+import { raised, setUpOperationTests } from '../../test/operation_test_setup';
 import { NetworkStateManager } from './network_state_manager';
-import { PersonelApiService } from './personel_api_service';
+import type { PersonelApiService } from './personel_api_service';
 
-let server: TestServer;
+const operations = setUpOperationTests({ answer: () => ({ json: { success: true } }) });
+const { server, last } = operations;
 let unreachable: string;
 
 beforeAll(async () => {
-  server = await startTestServer();
   unreachable = await refusedOrigin();
 });
-afterAll(() => server.close());
+// Some tests fake the clock.
+afterEach(() => jest.useRealTimers());
 
-beforeEach(() => {
-  NetworkStateManager.resetForTests();
-  server.requests.length = 0;
-  server.handle(() => ({ json: { success: true } }));
-  jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const client = (origin?: string) => operations.client({ api_cookies: 'PHPSESSID=s1' }, origin).api;
 
-function client(origin = server.origin) {
-  return new PersonelApiService(PreferenceStore.inMemory({ api_cookies: 'PHPSESSID=s1' }), origin);
-}
-
-/** The text form of what an operation raised. */
-async function raised(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('the operation did not raise');
-}
-
-const last = () => server.requests[server.requests.length - 1];
 const lastBody = () => JSON.parse(last().body) as Record<string, unknown>;
 
 describe('getTablesStatus', () => {

@@ -2,9 +2,8 @@ import * as net from 'node:net';
 import { Worker } from 'node:worker_threads';
 import { startDemoBackend, type DemoBackend } from '../../../dev/backend/server';
 import { startVirtualPrinter, type VirtualPrinter } from '../../../dev/printer/virtual_printer';
-import tcpDouble from '../../../test/doubles/tcp_socket_node';
+import { backendPrintingContext, setUpPrintingTests } from '../../../test/printing_test_setup';
 import { PreferenceStore } from '../../platform/preference_store';
-import { printerTimeouts } from '../../utils/ticket/printer_transport';
 import type { ApiResponse } from '../api_response';
 import { AppException } from '../app_exception';
 import { PersonelApiService } from '../personel_api_service';
@@ -14,7 +13,6 @@ import type { PrintingContext } from './printing_context';
 let backend: DemoBackend;
 let kitchen: VirtualPrinter;
 let bar: VirtualPrinter;
-let sockets: net.Socket[];
 
 beforeAll(async () => {
   kitchen = await startVirtualPrinter({ name: 'kitchen' });
@@ -22,8 +20,6 @@ beforeAll(async () => {
   backend = await startDemoBackend({
     printers: { kitchen: { host: '127.0.0.1', port: kitchen.port }, bar: { host: '127.0.0.1', port: bar.port } },
   });
-  printerTimeouts.connectMs = 400;
-  printerTimeouts.sendMs = 400;
 });
 afterAll(async () => {
   await Promise.all([backend.close(), kitchen.close(), bar.close()]);
@@ -36,36 +32,10 @@ beforeEach(async () => {
   bar.documents.length = 0;
   await kitchen.setMode('normal');
   await bar.setMode('normal');
-  sockets = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const connect = tcpDouble.createConnection;
-  jest.spyOn(tcpDouble, 'createConnection').mockImplementation(((...args: Parameters<typeof net.createConnection>) => {
-    const socket = connect(...args);
-    sockets.push(socket);
-    return socket;
-  }) as typeof net.createConnection);
-  // Only the clock is faked: sockets and HTTP keep their real timers.
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'],
-  });
-  jest.setSystemTime(new Date(2025, 0, 15, 9, 5));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const sockets = setUpPrintingTests({ now: new Date(2025, 0, 15, 9, 5) });
 
-function context(overrides: Partial<PrintingContext> = {}): PrintingContext {
-  return {
-    isShown: () => true,
-    tables: () => [{ id: 1, name: 'Masa 1' }],
-    userName: () => 'Oturum Sahibi',
-    productById: () => undefined,
-    languageCode: () => 'tr',
-    createApi: (prefs) => new PersonelApiService(prefs, backend.url),
-    ...overrides,
-  };
-}
+const context = (overrides: Partial<PrintingContext> = {}) => backendPrintingContext(backend.url, [{ id: 1, name: 'Masa 1' }], overrides);
 
 const ticket = { tableId: 1, tableName: 'Masa 1', waiterName: 'Ayşe Yılmaz', totalKover: 3 };
 const line = (product_id: number, qty: number, note = '', options: unknown[] = []) => ({ product_id, qty, unit_price: 10, note, options });

@@ -1,12 +1,9 @@
-import * as net from 'node:net';
 import UPNG from 'upng-js';
 import { startDemoBackend, type DemoBackend } from '../../../dev/backend/server';
 import { startVirtualPrinter, type VirtualPrinter } from '../../../dev/printer/virtual_printer';
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
-import tcpDouble from '../../../test/doubles/tcp_socket_node';
+import { backendPrintingContext, setUpPrintingTests } from '../../../test/printing_test_setup';
 import { PreferenceStore } from '../../platform/preference_store';
-import { printerTimeouts } from '../../utils/ticket/printer_transport';
-import { PersonelApiService } from '../personel_api_service';
 import type { PrintingContext } from './printing_context';
 import { printReceiptOnReceiptPrinters, printReceiptToPrinterWithValues, type ReceiptRoundNotices } from './receipt_printing';
 
@@ -14,7 +11,6 @@ let backend: DemoBackend;
 let logoHost: TestServer;
 let receipt: VirtualPrinter;
 let second: VirtualPrinter;
-let sockets: net.Socket[];
 
 /** 144 x 4 pixels, the left half black: at 50 % (288 dots) 8 rows of 18 black and 18 white bytes. */
 const logoPng = (() => {
@@ -32,8 +28,6 @@ beforeAll(async () => {
   const settings = backend.store.data.receipt_settings.find((s) => s.branch_id === 1)!;
   settings.receipt_logo_url = `${logoHost.origin}/brand/logo.png?v=3`;
   settings.receipt_logo_paper_width_percent = 50;
-  printerTimeouts.connectMs = 400;
-  printerTimeouts.sendMs = 400;
 });
 afterAll(async () => {
   await Promise.all([backend.close(), logoHost.close(), receipt.close(), second.close()]);
@@ -46,35 +40,10 @@ beforeEach(() => {
   receipt.documents.length = 0;
   second.documents.length = 0;
   logoHost.requests.length = 0;
-  sockets = [];
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const connect = tcpDouble.createConnection;
-  jest.spyOn(tcpDouble, 'createConnection').mockImplementation(((...args: Parameters<typeof net.createConnection>) => {
-    const socket = connect(...args);
-    sockets.push(socket);
-    return socket;
-  }) as typeof net.createConnection);
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'],
-  });
-  jest.setSystemTime(new Date(2025, 2, 7, 21, 30));
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const sockets = setUpPrintingTests({ now: new Date(2025, 2, 7, 21, 30) });
 
-function context(overrides: Partial<PrintingContext> = {}): PrintingContext {
-  return {
-    isShown: () => true,
-    tables: () => [{ id: 4, name: 'Bahçe 3' }],
-    userName: () => 'Oturum Sahibi',
-    productById: () => undefined,
-    languageCode: () => 'tr',
-    createApi: (prefs) => new PersonelApiService(prefs, backend.url),
-    ...overrides,
-  };
-}
+const context = (overrides: Partial<PrintingContext> = {}) => backendPrintingContext(backend.url, [{ id: 4, name: 'Bahçe 3' }], overrides);
 
 const items = [
   { name: 'Çay', quantity: 2.5, finalTotal: 45, status: 'active' },

@@ -9,13 +9,13 @@ import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { currentSnackBar } from '../utils/ticket/snackbar_helper';
-
-const currentSnackBarMessage = () => currentSnackBar()?.message ?? null;
 import { HomeScreen } from './home_screen';
 
 jest.mock('../services/push_notification_service', () => ({
   PushNotificationService: { registerAndSendToBackend: jest.fn(async () => undefined) },
 }));
+
+const currentSnackBarMessage = () => currentSnackBar()?.message ?? null;
 
 class FakeTables extends ChangeNotifier {
   fetchTables = jest.fn(async (_options?: { forceRefresh?: boolean }) => undefined);
@@ -135,16 +135,20 @@ describe('opening screen', () => {
 });
 
 describe('badges', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    // Unmount while the fake clock still holds the screen's timers.
-    screen.unmount();
-    jest.useRealTimers();
+  // The dashboard's 10-second poll, run on demand.
+  let pollTimer: jest.SpyInstance;
+  beforeEach(() => {
+    pollTimer = jest.spyOn(global, 'setInterval');
   });
-
-  const settle = (ms = 0) =>
+  const poll = () =>
     act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
+      const call = pollTimer.mock.calls.find(([, ms]) => ms === 10_000);
+      if (!call) throw new Error('no 10 s poll was started');
+      (call[0] as () => void)();
+    });
+  const settle = () =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
     });
   const badge = (route: string) => screen.queryByTestId(`home-card-${route}-badge`);
 
@@ -158,7 +162,8 @@ describe('badges', () => {
     expect(PushNotificationService.registerAndSendToBackend).toHaveBeenCalledTimes(1);
 
     unreadCount.mockResolvedValue({ success: true, unread: 0 });
-    await settle(10_000);
+    await poll();
+    await settle();
     expect(unreadCount).toHaveBeenCalledTimes(2);
     expect(PushNotificationService.registerAndSendToBackend).toHaveBeenCalledTimes(2);
     expect(badge('messages')).toBeNull();
@@ -166,7 +171,9 @@ describe('badges', () => {
 
   test('without a cookie both badges are 0 and nothing is asked', async () => {
     await showHome({ prefs: { api_cookies: '' } });
-    await settle(10_000);
+    await settle();
+    await poll();
+    await settle();
     expect(badge('closed_tickets')).toBeNull();
     expect(badge('messages')).toBeNull();
     expect(closedTickets).not.toHaveBeenCalled();
@@ -180,10 +187,7 @@ describe('badges', () => {
     ['no list', '{"all":true}'],
   ])('a stored permission list with %s does not count closed tickets', async (_, stored) => {
     await showHome({ prefs: { role_permissions_json: stored }, permissions: ['all'] });
-    // The card shows with the held permissions; the poll reads the stored list as it is.
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
+    await settle();
     expect(closedTickets).not.toHaveBeenCalled();
     expect(unreadCount).toHaveBeenCalled();
   });
@@ -193,7 +197,8 @@ describe('badges', () => {
     await settle();
     expect(badge('messages')).toHaveTextContent('4');
     unreadCount.mockResolvedValue({ success: false, error: 'session_expired', unread: 0 });
-    await settle(10_000);
+    await poll();
+    await settle();
     expect(badge('messages')).toBeNull();
     expect(badge('closed_tickets')).toHaveTextContent('3');
   });
@@ -206,7 +211,8 @@ describe('badges', () => {
     await settle();
     closedTickets.mockRejectedValue(failure);
     unreadCount.mockClear();
-    await settle(10_000);
+    await poll();
+    await settle();
     expect(badge('closed_tickets') === null).toBe(zeroed);
     expect(badge('messages') === null).toBe(zeroed);
     expect(unreadCount).not.toHaveBeenCalled();

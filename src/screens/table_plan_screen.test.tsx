@@ -127,6 +127,13 @@ describe('TablePlanScreen', () => {
     expect(view.currentRoute()).toBe('TablePlan');
   });
 
+  test('pulling a page down forces a refresh', async () => {
+    const { fake } = await showPlan();
+    const grid = screen.getAllByTestId('table-page-grid')[0];
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    expect(fake.fetchTables).toHaveBeenCalledWith({ forceRefresh: true });
+  });
+
   test('search keeps names holding the lower-cased query, the filter the table state', async () => {
     await showPlan();
     expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);

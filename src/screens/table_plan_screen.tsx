@@ -414,7 +414,12 @@ const TablePage = memo(function TablePage({
   onCardPressOut,
 }: TablePageProps) {
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.brand]} tintColor={colors.brand} />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+    />
   );
   if (tables.length === 0) {
     return (
@@ -428,6 +433,7 @@ const TablePage = memo(function TablePage({
   }
   return (
     <FlatList
+      testID="table-page-grid"
       style={{ width }}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={styles.gridRow}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { RouteName } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
@@ -7,6 +7,7 @@ import { LocaleProvider } from '../providers/locale_provider';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { printOrdersToKitchenPrinters, printToSelectedPrinter } from '../services/ticket/printing_service';
+import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { currentSnackBar, hideCurrentSnackBar } from '../utils/ticket/snackbar_helper';
 import { openDialogCount } from '../widgets/dialog_host';
 import { TicketViewScreen } from './ticket_view_screen';
@@ -21,6 +22,7 @@ jest.mock('../services/ticket/printing_service', () => ({
 const printKitchen = printOrdersToKitchenPrinters as jest.MockedFunction<typeof printOrdersToKitchenPrinters>;
 const printSelected = printToSelectedPrinter as jest.MockedFunction<typeof printToSelectedPrinter>;
 const submitOrder = jest.spyOn(PersonelApiService.prototype, 'submitOrder');
+const haptics = jest.spyOn(HapticFeedbackHelper, 'heavyLongImpact');
 jest.spyOn(PersonelApiService.prototype, 'getPrinters').mockResolvedValue({
   success: true,
   data: [{ id: 3, name: 'Kasa', ip_address: '127.0.0.1', port: 9101, group_names: 'kasa' }],
@@ -243,6 +245,33 @@ describe('TicketViewScreen: sending an order', () => {
     expect(printKitchen.mock.calls[0][1]).toEqual(sentLines);
     expect(cart.cartItems).toEqual([]);
     expect(view.getTicketInfo).toHaveBeenCalledTimes(2);
+  });
+
+  test('a second tap while the first send is still handled sends nothing more', async () => {
+    let endVibration!: () => void;
+    haptics.mockImplementationOnce(() => new Promise<void>((resolve) => (endVibration = resolve)));
+    let accept!: (reply: { success: boolean }) => void;
+    submitOrder.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
+    printKitchen.mockResolvedValue(null);
+    const view = await showTicket();
+    await fillCart(view);
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    // A press settles only with its handler, and the first one waits on the vibration: let its act
+    // scope end before the second tap so that the two do not overlap.
+    const firstTap = fireEvent.press(screen.getByTestId('send-order'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(haptics).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await act(async () => endVibration());
+    await firstTap;
+    expect(await screen.findByTestId('send-progress')).toBeTruthy();
+    expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await act(async () => accept({ success: true }));
+    await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
+    expect(haptics).toHaveBeenCalledTimes(1);
+    expect(submitOrder).toHaveBeenCalledTimes(1);
+    expect(printKitchen).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, string, RouteName[]]>([

@@ -31,6 +31,14 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
   });
 }
 
+/**
+ * Test hook: drops every open dialog without answering it, so a dialog a test left open does not show
+ * in the next test. Flows still waiting on those dialogs stay waiting.
+ */
+export function dismissAllDialogsForTests(): void {
+  publish([]);
+}
+
 /** Number of dialogs currently open. */
 export function openDialogCount(): number {
   return entries.length;

@@ -12,7 +12,9 @@ function table(isActive: boolean, info?: Partial<Record<string, unknown>>): Tabl
   });
 }
 
-async function showCard(model: TableModel, handlers: Partial<Record<'onPress' | 'onPressIn' | 'onPressOut', jest.Mock>> = {}) {
+type Handlers = Partial<Record<'onPress' | 'onPressIn' | 'onPressOut', jest.Mock>>;
+
+async function showCard(model: TableModel, handlers: Handlers = {}) {
   await render(
     <TableCard
       table={model}
@@ -54,7 +56,14 @@ describe('TableCard', () => {
   });
 
   test('a new duration from the backend fades the card to its new colour', async () => {
-    const props = { width: 100, height: 118, pressed: false, onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
+    const props = {
+      width: 100,
+      height: 118,
+      pressed: false,
+      onPress: jest.fn(),
+      onPressIn: jest.fn(),
+      onPressOut: jest.fn(),
+    };
     await render(<TableCard table={table(true, { duration: '30dk' })} {...props} />);
     await screen.rerender(<TableCard table={table(true, { duration: '46dk' })} {...props} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));

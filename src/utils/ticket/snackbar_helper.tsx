@@ -57,6 +57,12 @@ export function hideCurrentSnackBar(): void {
   if (current) showNext();
 }
 
+/** Test hook: hides the snackbar shown now and drops the queued ones, with their timers. */
+export function clearSnackBarsForTests(): void {
+  queue.length = 0;
+  showNext();
+}
+
 /** The snackbar shown now, or null. */
 export function currentSnackBar(): SnackBarSpec | null {
   return current;

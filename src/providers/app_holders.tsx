@@ -48,6 +48,11 @@ export class HolderRegistry {
     return holder as HolderOf<K>;
   }
 
+  /** The holder when something has already created it; never creates one. */
+  peek<K extends HolderKey>(key: K): HolderOf<K> | undefined {
+    return this.made.get(key) as HolderOf<K> | undefined;
+  }
+
   /** Puts a ready-made holder in place (screen tests hand in their own). */
   set<K extends HolderKey>(key: K, holder: HolderOf<K>): void {
     this.made.set(key, holder as ChangeNotifier);

@@ -125,6 +125,19 @@ describe('CashierScreen: collecting payments', () => {
     expect(screen.getByText('No payments made yet')).toBeTruthy();
   });
 
+  test.each<[string, number, string]>([
+    ['a negative share of a negative total', -100, '1/2'],
+    ['an entry below one kuruş', 150, '. 0 0 4'],
+  ])('%s records no payment', async (_, total, keys) => {
+    await showCashier(total);
+    await type(keys);
+    await fireEvent.press(screen.getByTestId('pay-card'));
+    await fireEvent.press(screen.getByTestId('pay-cash'));
+    expect(currentSnackBar()?.message).toBe('Payment amount not found!');
+    expect(screen.queryByTestId('cash-confirm')).toBeNull();
+    expect(shown('summary-paid')).toBe('0.00 ₺');
+  });
+
   test('removing a payment after its confirmation updates the sums and the close button', async () => {
     await showCashier(100);
     await pay('card', '6 0');
@@ -184,6 +197,7 @@ describe('CashierScreen: closing the ticket', () => {
     ['unpaid with no payment', 150, async () => undefined, true, []],
     ['unpaid after a part payment carries it, without the flag', 150, () => pay('card', '5 0'), false, [['card', 50]]],
     ['a total of 0 closed with the close button', 0, async () => undefined, true, []],
+    ['a total under one kuruş is not 0: a payment taken on it goes without the flag', 0.004, () => pay('card', '5'), false, [['card', 5]]],
   ])('%s', async (_, total, act, isUnpaid, payments) => {
     closeTicket.mockResolvedValue({ success: true });
     await showCashier(total);

@@ -323,7 +323,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
     </View>
   );
 
-  const isUnpaidClose = totalK === 0 || payments.length === 0;
+  const isUnpaidClose = totalAmount === 0 || payments.length === 0;
 
   return (
     <View style={styles.screen} testID="cashier-screen">

@@ -45,10 +45,12 @@ async function showHome({
   permissions = ['all'],
   prefs: extra = {},
   params,
+  withTables = true,
 }: {
   permissions?: string[];
   prefs?: Record<string, string | number | boolean>;
   params?: RootStackParamList['Home'];
+  withTables?: boolean;
 } = {}) {
   const prefs = PreferenceStore.inMemory({
     initial_login_done: true,
@@ -70,7 +72,7 @@ async function showHome({
     prefs,
     api,
     params,
-    holders: { auth, tables: tables as unknown as TableProvider },
+    holders: withTables ? { auth, tables: tables as unknown as TableProvider } : { auth },
   });
   return { ...view, auth, tables, prefs };
 }
@@ -261,6 +263,16 @@ describe('header', () => {
     expect(view.tables.clearTables).toHaveBeenCalled();
     expect(logout).toHaveBeenCalled();
   });
+});
+
+test('logout before any table list was loaded makes none (no table refresh while signed out)', async () => {
+  const view = await showHome({ withTables: false });
+  jest.spyOn(view.auth, 'logout').mockResolvedValue();
+  await fireEvent.press(screen.getByTestId('home-user-menu'));
+  await fireEvent.press(await screen.findByTestId('home-menu-logout'));
+  await fireEvent.press((await screen.findAllByText('Çıkış Yap')).at(-1)!);
+  await waitFor(() => expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['InitialLogin']));
+  expect(view.registry.peek('tables')).toBeUndefined();
 });
 
 describe('branch switch', () => {

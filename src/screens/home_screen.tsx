@@ -165,8 +165,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const logout = async () => {
     const confirmed = await showLogoutConfirmDialog(l10n);
     if (!confirmed || !mounted.current) return;
-    // The next user must not see this session's tables.
-    registry.get('tables').clearTables();
+    // The next user must not see this session's tables. A table list nobody has loaded needs no
+    // emptying, and making it here would start its refresh while signed out.
+    registry.peek('tables')?.clearTables();
     await auth.logout();
     if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'InitialLogin' }] });
   };

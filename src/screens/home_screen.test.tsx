@@ -283,7 +283,9 @@ describe('branch switch', () => {
 
   test('the current branch cannot be chosen; another one empties the plan, switches and says so', async () => {
     const view = await showHome();
-    const setBranch = jest.spyOn(view.auth, 'setBranch').mockResolvedValue(true);
+    const setBranch = jest
+      .spyOn(view.api, 'setBranch')
+      .mockResolvedValue({ success: true, branch_id: 2, branch_name: 'Kadıköy' });
 
     await fireEvent.press(screen.getByTestId('home-place-line'));
     expect(screen.getByRole('button', { name: 'Merkez' })).toBeDisabled();
@@ -294,6 +296,18 @@ describe('branch switch', () => {
     expect(setBranch).toHaveBeenCalledWith(2);
     expect(view.auth.refreshUserPlaceInfo).toHaveBeenCalled();
     expect(view.tables.fetchTables).toHaveBeenCalledWith({ forceRefresh: true });
+    expect(screen.getByText('Lokanta · Kadıköy')).toBeTruthy();
+  });
+
+  test.each<[string, { id: number; name: string }[], string]>([
+    ['no branches', [], 'İşletme/şube bilgisi yok'],
+    ['one branch', [branches[0]], 'Tek şube tanımlı, değiştirme yapılamaz.'],
+  ])('a list changed to %s after the line was drawn says so and opens no sheet', async (_, now, message) => {
+    const view = await showHome();
+    jest.spyOn(view.auth, 'branches', 'get').mockReturnValue(now);
+    await fireEvent.press(screen.getByTestId('home-place-line'));
+    expect(currentSnackBarMessage()).toBe(message);
+    expect(screen.queryByTestId('branch-sheet')).toBeNull();
   });
 
   test('a refused switch reports the reason and fetches nothing', async () => {

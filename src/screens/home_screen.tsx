@@ -268,7 +268,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F8FAF9' },
   content: { paddingHorizontal: contentSide, paddingTop: 24, paddingBottom: 32 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: cardGap },
+  // The 12 between the two columns is the width the two cards leave: with a column gap, a width that is
+  // not a whole number can round the pair a hair over the line and wrap every card onto its own row.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: cardGap },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   panelTitle: { fontSize: 17, fontWeight: '600', color: '#1A1D21', textAlign: 'center' },
   panelHint: { fontSize: 14, color: '#5C6370', textAlign: 'center', marginBottom: 8 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import { PreferenceStore } from '../platform/preference_store';
 import { ChangeNotifier } from '../providers/change_notifier';
@@ -62,7 +62,7 @@ describe('NewTicketScreen', () => {
   test('no guest at all: the reminder shows and nothing is sent', async () => {
     const view = await showScreen();
     await press('open-ticket');
-    expect(currentSnackBar()?.message).toBe('You must enter at least 1 guest.');
+    expect(currentSnackBar()).toMatchObject({ message: 'You must enter at least 1 guest.', backgroundColor: '#EF4444' });
     expect(createNewTicket).not.toHaveBeenCalled();
     expect(view.currentRoute()).toBe('NewTicket');
   });
@@ -78,6 +78,23 @@ describe('NewTicketScreen', () => {
     const state = view.navigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['TablePlan', 'TicketView']);
     expect(state.routes[1].params).toEqual({ tableId: 12, ticketId: 0, tableName: 'Bahçe 3' });
+  });
+
+  test.each<[string, { success: boolean; message?: string }]>([
+    ['an acceptance', { success: true }],
+    ['a refusal', { success: false, message: 'Masa dolu' }],
+  ])('left while the request runs, %s changes nothing more', async (_, reply) => {
+    let answer!: (value: typeof reply) => void;
+    createNewTicket.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = await showScreen();
+    await press('female-plus');
+    await press('open-ticket');
+    expect(screen.getByTestId('open-ticket-progress')).toBeTruthy();
+    await press('new-ticket-back');
+    await act(async () => answer(reply));
+    expect(view.currentRoute()).toBe('TablePlan');
+    expect(view.tables.fetchTables).not.toHaveBeenCalled();
+    expect(currentSnackBar()).toBeNull();
   });
 
   test.each<[string, () => void, string]>([

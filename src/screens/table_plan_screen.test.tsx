@@ -134,6 +134,33 @@ describe('TablePlanScreen', () => {
     expect(fake.fetchTables).toHaveBeenCalledWith({ forceRefresh: true });
   });
 
+  test('a forced refresh shows the progress indicator until the reply, then the pages again', async () => {
+    const { fake } = await showPlan();
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
+    let reply: () => void = () => undefined;
+    fake.fetchTables.mockImplementation(async () => {
+      // What the provider does on a forced fetch: both lists emptied at once, filled when the reply comes.
+      fake.hold({ isLoading: true, tables: [], sections: [] });
+      await new Promise<void>((resolve) => (reply = resolve));
+      fake.hold({ isLoading: false, tables, sections });
+    });
+    const grid = screen.getAllByTestId('table-page-grid')[0];
+    let pull: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pull = grid.props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('table-plan-loading')).toBeTruthy();
+    expect(shownTables()).toEqual([]);
+
+    await act(async () => {
+      reply();
+      await pull;
+    });
+    expect(screen.queryByTestId('table-plan-loading')).toBeNull();
+    expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);
+    expect(screen.getAllByTestId('table-page-grid')[0].props.refreshControl.props.refreshing).toBe(false);
+  });
+
   test('search keeps names holding the lower-cased query, the filter the table state', async () => {
     await showPlan();
     expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);

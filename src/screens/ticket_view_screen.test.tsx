@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { RouteName } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
@@ -49,6 +50,7 @@ async function showTicket({
   known = true,
   items = [] as object[],
   below = ['TablePlan'] as RouteName[],
+  menu = { categories, products } as { categories: object[]; products: object[] },
 } = {}) {
   const prefs = PreferenceStore.inMemory({
     initial_login_done: true,
@@ -66,8 +68,8 @@ async function showTicket({
     success: true,
     data: { subtotal: 250, discount_amount: 12.5, service_charge_amount: 0, net_total: 237.5, grand_total: 245.5 },
   });
-  jest.spyOn(api, 'getAllCategories').mockResolvedValue({ success: true, data: categories });
-  jest.spyOn(api, 'getAllProducts').mockResolvedValue({ success: true, data: products });
+  jest.spyOn(api, 'getAllCategories').mockResolvedValue({ success: true, data: menu.categories });
+  jest.spyOn(api, 'getAllProducts').mockResolvedValue({ success: true, data: menu.products });
   const auth = new AuthProvider(api, prefs);
   const locale = new LocaleProvider();
   await waitFor(() => expect(locale.locale.languageCode).toBe('en'));
@@ -161,6 +163,21 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
     await fireEvent.press(screen.getByTestId('total-details-close'));
   });
 
+  test('a reload keeps the listed items and turns only the refresh button into a ring', async () => {
+    const view = await showTicket({ items: [sentItem] });
+    await screen.findByTestId('menu-tab');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
+    let answer!: (reply: object) => void;
+    view.getTicketInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('orders-refresh'));
+    expect(screen.getByTestId('orders-refreshing')).toBeTruthy();
+    expect(screen.getByTestId('ticket-item-501')).toBeTruthy();
+    expect(screen.queryByTestId('orders-loading')).toBeNull();
+    await act(async () => answer({ success: true, data: { id: 57, table_id: 5, table_name: 'Masa 5' } }));
+    expect(await screen.findByTestId('orders-refresh')).toBeTruthy();
+    expect(view.getTicketInfo).toHaveBeenLastCalledWith(57);
+  });
+
   test('a ticket without items shows "No orders yet" and no totals', async () => {
     await showTicket();
     await screen.findByTestId('menu-tab');
@@ -193,7 +210,9 @@ describe('TicketViewScreen: menu and cart', () => {
     await fireEvent.press(screen.getByTestId('tab-cart'));
     const editNote = async (text: string | undefined) => {
       await fireEvent.press(screen.getByTestId('cart-note-product_12'));
-      if (text !== undefined) await fireEvent.changeText(await screen.findByTestId('item-note-field'), text);
+      const field = await screen.findByTestId('item-note-field');
+      expect(field.props.value).toBe(cart.cartItems[0].note ?? '');
+      if (text !== undefined) await fireEvent.changeText(field, text);
       await fireEvent.press(screen.getByTestId(text === undefined ? 'item-note-cancel' : 'item-note-save'));
       await waitFor(() => expect(openDialogCount()).toBe(0));
     };
@@ -212,6 +231,76 @@ describe('TicketViewScreen: menu and cart', () => {
     await fireEvent.press(screen.getByTestId('tab-cart'));
     expect(screen.getByText('Cart Empty')).toBeTruthy();
     expect(screen.queryByTestId('send-order')).toBeNull();
+  });
+});
+
+describe('TicketViewScreen: menu tab', () => {
+  const tree = {
+    categories: [
+      {
+        id: 1,
+        name_tr: 'Yemekler',
+        level: 0,
+        children: [
+          {
+            id: 2,
+            name_tr: 'Ana Yemek',
+            level: 1,
+            parent_id: 1,
+            children: [
+              {
+                id: 3,
+                name_tr: 'Izgara',
+                level: 2,
+                parent_id: 2,
+                children: [{ id: 4, name_tr: 'Şiş', level: 3, parent_id: 3 }],
+              },
+            ],
+          },
+        ],
+      },
+      { id: 9, name_tr: 'İçecek', level: 0 },
+      { id: 10, name_tr: 'Tatlı', level: 0 },
+    ],
+    products: [
+      { id: 31, category_id: 3, name_tr: 'Pirzola', base_price: 300 },
+      { id: 21, category_id: 2, name_tr: 'Kavurma', base_price: 250 },
+      { id: 41, category_id: 4, name_tr: 'Adana', base_price: 200 },
+      { id: 91, category_id: 9, name_tr: 'Ayran', base_price: 40 },
+    ],
+  };
+  const headings = () =>
+    screen
+      .queryAllByTestId(/^menu-heading-/)
+      .map((node) => [node.props.children, StyleSheet.flatten(node.props.style).fontSize]);
+
+  test('sections follow the order of their first products; levels 1 and 2 get the large heading, deeper the small one', async () => {
+    await showTicket({ menu: tree });
+    await screen.findByTestId('product-31');
+    expect(headings()).toEqual([
+      ['Izgara', 22],
+      ['Ana Yemek', 22],
+      ['Şiş', 18],
+    ]);
+    await fireEvent.press(screen.getByTestId('category-9'));
+    expect(screen.getByTestId('product-91')).toBeTruthy();
+    expect(headings()).toEqual([]);
+  });
+
+  test('a search reaches every category; nothing found, clearing it, and an empty category', async () => {
+    const view = await showTicket({ menu: tree });
+    await screen.findByTestId('product-31');
+    await fireEvent.changeText(screen.getByTestId('menu-search'), 'ayr');
+    expect(screen.getByTestId('product-91')).toBeTruthy();
+    expect(screen.queryByTestId('product-31')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('menu-search'), 'zzz');
+    expect(screen.getByText('Product not found')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('menu-search-clear'));
+    expect(screen.getByTestId('menu-search').props.value).toBe('');
+    expect(screen.getByTestId('product-31')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('category-10'));
+    expect(screen.getByText('No products found')).toBeTruthy();
+    expect(view.registry.get('menu').searchQuery).toBe('');
   });
 });
 

@@ -70,6 +70,17 @@ describe('TableCard', () => {
     expect(screen.getByTestId('table-card-7')).toHaveStyle({ backgroundColor: '#EF4444' });
   });
 
+  test.each<[string, TableModel, string]>([
+    ['occupied', table(true, { duration: '5dk' }), 'rgba(255,255,255,0.15)'],
+    ['free', table(false), 'rgba(0,0,0,0.05)'],
+  ])('%s card: a finger resting on it draws the highlight', async (_, model, highlight) => {
+    const handlers = { onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
+    await render(<TableCard table={model} width={100} height={118} pressed {...handlers} />);
+    expect(screen.getByRole('button', { name: 'Bahçe 3' })).toHaveStyle({ backgroundColor: highlight });
+    await screen.rerender(<TableCard table={model} width={100} height={118} pressed={false} {...handlers} />);
+    expect(screen.getByRole('button', { name: 'Bahçe 3' })).not.toHaveStyle({ backgroundColor: highlight });
+  });
+
   test('touches report the table and its id', async () => {
     const onPress = jest.fn();
     const onPressIn = jest.fn();

@@ -21,6 +21,8 @@ export interface TableCardProps<T extends TableRecord = TableRecord> {
   onPressOut: (tableId: number) => void;
 }
 
+const occupiedHighlight = 'rgba(255,255,255,0.15)';
+const freeHighlight = 'rgba(0,0,0,0.05)';
 const colourChange = { duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false };
 
 /** Animates between the colours the card had and has, so a change of state fades over 200 ms. */
@@ -69,7 +71,7 @@ function TableCardView<T extends TableRecord>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={table.name}
-        style={styles.touch}
+        style={[styles.touch, pressed && { backgroundColor: occupied ? occupiedHighlight : freeHighlight }]}
         android_ripple={{ color: occupied ? 'rgba(255,255,255,0.3)' : 'rgba(0,0,0,0.1)' }}
         onPress={() => onPress(table)}
         onPressIn={() => onPressIn(table.id)}

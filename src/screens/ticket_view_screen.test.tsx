@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { RouteName } from '../navigation';
+import type { ApiResponse } from '../services/api_response';
 import { PreferenceStore } from '../platform/preference_store';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocaleProvider } from '../providers/locale_provider';
@@ -167,7 +168,7 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
     const view = await showTicket({ items: [sentItem] });
     await screen.findByTestId('menu-tab');
     await fireEvent.press(screen.getByTestId('tab-orders'));
-    let answer!: (reply: object) => void;
+    let answer!: (reply: ApiResponse) => void;
     view.getTicketInfo.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await fireEvent.press(screen.getByTestId('orders-refresh'));
     expect(screen.getByTestId('orders-refreshing')).toBeTruthy();

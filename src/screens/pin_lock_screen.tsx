@@ -16,6 +16,7 @@ import { intOrNull, textOrNull, type RestaurantCandidate } from '../services/ses
 import { colors } from '../theme';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandLogo } from '../widgets/brand_logo';
+import { OfflineBanner } from '../widgets/offline_banner';
 import { showDialog } from '../widgets/dialog_host';
 
 const pinLength = 4;
@@ -330,12 +331,7 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
         )}
       </View>
       {connectionChecked && !isOnline ? (
-        <SafeAreaView edges={['bottom']} style={styles.banner} testID="offline-banner">
-          <View style={styles.bannerRow}>
-            <MaterialIcons name="wifi-off" size={20} color={colors.white} />
-            <Text style={styles.bannerText}>{t.translate('no_internet')}</Text>
-          </View>
-        </SafeAreaView>
+        <OfflineBanner text={t.translate('no_internet')} />
       ) : null}
     </SafeAreaView>
   );
@@ -360,16 +356,6 @@ const styles = StyleSheet.create({
   keyLabel: { color: colors.white, fontSize: 28, fontWeight: '500' },
   deleteLabel: { color: colors.white, fontSize: 32 },
   progress: { marginVertical: 48 },
-  banner: {
-    backgroundColor: colors.offline,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 6,
-  },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: colors.white,

@@ -1,9 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import type { ScreenProps } from '../navigation';
@@ -17,6 +15,7 @@ import { colors } from '../theme';
 import { showSnackBar } from '../utils/ticket/snackbar_helper';
 import { showDialog } from '../widgets/dialog_host';
 import { BrandLogo } from '../widgets/brand_logo';
+import { OfflineBanner } from '../widgets/offline_banner';
 
 const probeTimeoutMs = 5000;
 const expiredSessionMarks = ['Oturum süresi doldu', 'session_expired', '401'];
@@ -187,12 +186,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         </Animated.View>
       </View>
       {connectionChecked && isOffline ? (
-        <SafeAreaView edges={['bottom']} style={styles.banner} testID="offline-banner">
-          <View style={styles.bannerRow}>
-            <MaterialIcons name="wifi-off" size={20} color={colors.white} />
-            <Text style={styles.bannerText}>{t.translate('no_internet')}</Text>
-          </View>
-        </SafeAreaView>
+        <OfflineBanner text={t.translate('no_internet')} />
       ) : null}
     </Animated.View>
   );
@@ -201,14 +195,4 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  banner: {
-    backgroundColor: colors.offline,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 6,
-  },
-  bannerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
 });

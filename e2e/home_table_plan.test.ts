@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openPage, setUpBrowserRun } from './support';
+import { DEMO_ACCOUNTS, openPage, setUpBrowserRun, signIn } from './support';
 
 const run = setUpBrowserRun();
 
 const [manager] = DEMO_ACCOUNTS;
 const wait = { timeout: 20_000 };
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-field').waitFor(wait);
-  await page.getByTestId('email-field').fill(manager.email);
-  await page.getByTestId('password-field').fill(manager.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('pin-keypad').waitFor(wait);
-  for (const digit of manager.pin) await page.getByTestId(`pin-key-${digit}`).click();
-}
 
 /** A table's card on the page of the plan that is shown. */
 const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
@@ -23,7 +15,7 @@ const card = (page: Page, name: string) => page.getByRole('button', { name, exac
 test('the dashboard leads to the branch table plan, and a branch switch shows the other branch', async () => {
   const { page, errors, close } = await openPage(run.browser, run.server.url);
   try {
-    await signIn(page);
+    await signIn(page, manager);
 
     // Every feature of a user with "all", in the dashboard's order.
     await page.getByTestId('home-card-technical_support').waitFor(wait);

@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openPage, setUpBrowserRun } from './support';
+import { DEMO_ACCOUNTS, enterPin, openPage, setUpBrowserRun, signInByEmail } from './support';
 
 const run = setUpBrowserRun();
 
 const [manager] = DEMO_ACCOUNTS;
 const wait = { timeout: 20_000 };
-
-async function signInByEmail(page: Page, loginLabel: string): Promise<void> {
-  await page.getByTestId('email-field').waitFor(wait);
-  await page.getByText(loginLabel, { exact: true }).waitFor(wait);
-  await page.getByTestId('email-field').fill(manager.email);
-  await page.getByTestId('password-field').fill(manager.password);
-  await page.getByTestId('login-button').click();
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  await page.getByTestId('pin-keypad').waitFor(wait);
-  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
-}
 
 for (const { language, loginLabel, logoutLabel } of [
   { language: 'tr', loginLabel: 'Giriş Yap', logoutLabel: 'Çıkış Yap' },
@@ -32,7 +18,8 @@ for (const { language, loginLabel, logoutLabel } of [
       await page.getByTestId('email-field').waitFor(wait);
       await page.evaluate((code) => localStorage.setItem('language', JSON.stringify(code)), language);
       await page.reload();
-      await signInByEmail(page, loginLabel);
+      await page.getByText(loginLabel, { exact: true }).waitFor(wait);
+      await signInByEmail(page, manager);
 
       await page.getByText(logoutLabel, { exact: true }).waitFor(wait);
       await page.getByText('Lezzet Durağı').waitFor(wait);

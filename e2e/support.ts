@@ -3,7 +3,9 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startPreviewServer } from '../dev/preview/preview_server';
 
-export { DEMO_ACCOUNTS } from '../dev/backend/demo_accounts';
+import { DEMO_ACCOUNTS } from '../dev/backend/demo_accounts';
+
+export { DEMO_ACCOUNTS };
 
 export type PrinterRole = 'kitchen' | 'bar' | 'receipt';
 
@@ -133,4 +135,29 @@ export async function waitForDocuments(
     if (Date.now() > deadline) throw new Error(`${role} printer: no new document within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
+}
+
+/** Waits in the browser tests: the first screens of a fresh page can take a while to bundle in. */
+const waitLong = { timeout: 20_000 };
+
+type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
+
+/** Fills in and sends the e-mail sign-in form once it is shown. */
+export async function signInByEmail(page: Page, account: DemoAccount): Promise<void> {
+  await page.getByTestId('email-field').waitFor(waitLong);
+  await page.getByTestId('email-field').fill(account.email);
+  await page.getByTestId('password-field').fill(account.password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Types a PIN on the keypad once it is shown. */
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  await page.getByTestId('pin-keypad').waitFor(waitLong);
+  for (const digit of pin) await page.getByTestId(`pin-key-${digit}`).click();
+}
+
+/** The e-mail sign-in followed by the PIN, as a new device signs in. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await signInByEmail(page, account);
+  await enterPin(page, account.pin);
 }

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { startPreviewServer } from '../dev/preview/preview_server';
 import type { PrintedDocument, VirtualPrinter } from '../dev/printer/virtual_printer';
-import { DEMO_ACCOUNTS, launchBrowser, openPage, type OpenedPage } from './support';
+import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn, type OpenedPage } from './support';
 
 // These tests switch a printer into a failing mode and read the demo backend's store, so they run on a
 // preview of their own rather than on the shared one.
@@ -16,7 +16,7 @@ before(async () => {
   preview = await startPreviewServer({ port: 0 });
   browser = await launchBrowser();
   opened = await openPage(browser, preview.url);
-  await signIn(opened.page);
+  await openTablePlan(opened.page);
 });
 after(async () => {
   await opened?.close();
@@ -27,13 +27,8 @@ after(async () => {
 const [manager] = DEMO_ACCOUNTS;
 const wait = { timeout: 20_000 };
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-field').waitFor(wait);
-  await page.getByTestId('email-field').fill(manager.email);
-  await page.getByTestId('password-field').fill(manager.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('pin-keypad').waitFor(wait);
-  for (const digit of manager.pin) await page.getByTestId(`pin-key-${digit}`).click();
+async function openTablePlan(page: Page): Promise<void> {
+  await signIn(page, manager);
   await page.getByTestId('home-card-tables').click(wait);
 }
 

@@ -155,11 +155,13 @@ describe('the app root', () => {
   });
 
   it.each([
-    ['a stored cookie registers again', { api_cookies: 'PHPSESSID=abc' }, 1],
-    ['no cookie (after logout) registers nothing', {}, 0],
-  ])('on return to the foreground, %s', async (_case, prefs, times) => {
+    ['a stored cookie registers again', { api_cookies: 'PHPSESSID=abc' }, false, 1],
+    ['no cookie registers nothing', {}, false, 0],
+    ['a cookie removed by logout since start-up registers nothing', { api_cookies: 'PHPSESSID=abc' }, true, 0],
+  ])('on return to the foreground, %s', async (_case, prefs, logout, times) => {
     await startApp(prefs);
     await act(async () => jest.advanceTimersByTime(5000));
+    if (logout) await (await PreferenceStore.open()).remove('api_cookies');
     register.mockClear();
     await act(async () => mockResume!());
     expect(register).toHaveBeenCalledTimes(times);

@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import type { Route } from '../backend/route';
-import { isLoopback } from './loopback';
+import { isLoopback, isLoopbackOrigin } from './loopback';
 import { startPreviewServer, type PreviewServer } from './preview_server';
 
 const testRoutes: Route[] = [
@@ -84,6 +85,19 @@ it.each([
   expect(isLoopback(address)).toBe(expected);
 });
 
+it.each([
+  [undefined, true],
+  ['http://127.0.0.1:8080', true],
+  ['http://localhost:8080', true],
+  ['http://[::1]:8080', true],
+  ['http://evil.example', false],
+  ['http://127.0.0.1.evil.example:8080', false],
+  ['null', false],
+  ['file://', false],
+])('isLoopbackOrigin(%s) is %s', (origin, expected) => {
+  expect(isLoopbackOrigin(origin)).toBe(expected);
+});
+
 describe('web preview files', () => {
   it.each([
     ['a file of the build', '/app.js', 200, 'console.log(1)'],
@@ -153,6 +167,36 @@ describe('TCP bridge', () => {
     const bridge = openBridge(query);
     await bridge.closed;
     expect(bridge.messages).toEqual([message]);
+  });
+
+  it.each([
+    ['another web site', 'http://evil.example'],
+    ['a name rebound to this machine', 'http://evil.example:8080'],
+  ])('refuses an upgrade from a page of %s', async (_name, origin) => {
+    const ws = new WebSocket(
+      `${preview.url.replace('http', 'ws')}/__bridge/tcp?host=127.0.0.1&port=${preview.printers.kitchen.port}`,
+      { origin },
+    );
+    const outcome = await new Promise<string>((resolve) => {
+      ws.on('open', () => resolve('open'));
+      ws.on('error', (e) => resolve(e.message));
+    });
+    expect(outcome).toMatch(/403/);
+  });
+
+  it('survives a malformed frame and closes that bridge', async () => {
+    const port = Number(new URL(preview.url).port);
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.once('data', () => socket.write(Buffer.from([0x82, 0x01, 0x41]))); // an unmasked frame
+    socket.write(
+      `GET /__bridge/tcp?host=127.0.0.1&port=${preview.printers.kitchen.port} HTTP/1.1\r\n` +
+        `Host: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    await closed;
+    expect((await rawGet(preview.url, '/app.js')).status).toBe(200);
   });
 
   it('reports a refused connection', async () => {

@@ -7,7 +7,7 @@ import type { Route } from '../backend/route';
 import { startDemoBackend, type DemoBackend } from '../backend/server';
 import { startVirtualPrinter, type VirtualPrinter } from '../printer/virtual_printer';
 import { isBackendPath, proxyToBackend } from './backend_proxy';
-import { isLoopback } from './loopback';
+import { isLoopback, isLoopbackOrigin } from './loopback';
 import { printerDocumentsJson, printerPage } from './printer_page';
 import { resolveStaticFile, sendFile } from './static_files';
 import { bridgeTcp } from './tcp_bridge';
@@ -115,7 +115,11 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
     const wss = new WebSocketServer({ noServer: true });
     server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
       const url = new URL(req.url ?? '/', 'http://preview.invalid');
-      if (url.pathname !== '/__bridge/tcp' || !isLoopback(req.socket.remoteAddress)) {
+      if (
+        url.pathname !== '/__bridge/tcp' ||
+        !isLoopback(req.socket.remoteAddress) ||
+        !isLoopbackOrigin(req.headers.origin)
+      ) {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
         return;
       }

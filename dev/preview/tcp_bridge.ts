@@ -25,6 +25,10 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
   const timeoutMs =
     Number.isInteger(timeoutParam) && timeoutParam > 0 ? Math.min(timeoutParam, MAX_TIMEOUT_MS) : DEFAULT_TIMEOUT_MS;
 
+  // A malformed frame from the page closes the WebSocket (and with it the socket) instead of
+  // throwing out of the server.
+  ws.on('error', () => undefined);
+
   const fail = (code: string) => {
     if (ws.readyState === ws.OPEN) {
       ws.send(`error:${code}`);

@@ -87,6 +87,8 @@ export function decodeEscPos(bytes: Buffer, onImage?: (image: RasterImage) => st
         marker(CUT_LINE);
         i += m === 0x41 || m === 0x42 ? 4 : 3;
       } else if (cmd === 0x76 && bytes[i + 2] === 0x30) {
+        // A stream cut off inside the header carries no image.
+        if (i + 8 > bytes.length) break;
         const bytesPerRow = bytes[i + 4] + bytes[i + 5] * 256;
         const height = bytes[i + 6] + bytes[i + 7] * 256;
         const start = i + 8;

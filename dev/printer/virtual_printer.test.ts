@@ -3,7 +3,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import UPNG from 'upng-js';
-import { CUT_LINE, decodeEscPos } from './escpos_decoder';
+import { EscPosDocument, escPos, toPrinterBytes } from '../../src/utils/ticket/print_helpers';
+import { buzzerLine, CUT_LINE, decodeEscPos } from './escpos_decoder';
 import { startVirtualPrinter, type VirtualPrinter } from './virtual_printer';
 
 const ESC = 0x1b;
@@ -58,8 +59,17 @@ describe('decodeEscPos', () => {
     ['feed-and-cut form', [GS, 0x56, 0x42, 5], [CUT_LINE]],
     ['text without a final LF', ascii('abc'), ['abc']],
     ['carriage returns', [...ascii('a'), 0x0d, LF], ['a']],
+    ['a raster image cut off inside its header', [...ascii('a'), LF, GS, 0x76, 0x30, 0, 72], ['a']],
   ])('handles %s', (_name, bytes, lines) => {
     expect(decodeEscPos(Buffer.from(bytes)).lines).toEqual(lines);
+  });
+
+  it("prints only the text of a document that uses every command of the app's printing code", () => {
+    const doc = new EscPosDocument().begin();
+    for (const command of Object.values(escPos)) doc.command(command).text('x\n');
+    doc.finish(2);
+    const lines = decodeEscPos(Buffer.from(toPrinterBytes(doc.values))).lines;
+    expect(lines.filter((line) => line !== 'x')).toEqual([buzzerLine(3, 1), CUT_LINE, '', '', CUT_LINE]);
   });
 
   it('reads a GS v 0 raster image and continues after its rows', () => {
@@ -114,6 +124,23 @@ describe('startVirtualPrinter', () => {
     expect(printer.port).toBe(port);
     await send(port, [...ascii('ok'), LF]);
     expect(printer.documents.map((d) => d.lines)).toEqual([['ok']]);
+  });
+
+  it('switches to refuse while a connection hangs, and back', async () => {
+    printer = await startVirtualPrinter({ mode: 'hang' });
+    const port = printer.port;
+    const hung = connect(port, '127.0.0.1');
+    hung.on('error', () => undefined);
+    await new Promise((resolve) => hung.on('connect', resolve));
+    try {
+      await printer.setMode('refuse');
+      await expect(send(port, ascii('x'))).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+      await printer.setMode('normal');
+      await send(port, [...ascii('ok'), LF]);
+      expect(printer.documents.map((d) => d.lines)).toEqual([['ok']]);
+    } finally {
+      hung.destroy();
+    }
   });
 
   it('accepts but never reads in hang mode', async () => {

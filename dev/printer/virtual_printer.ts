@@ -83,7 +83,8 @@ export async function startVirtualPrinter(options: VirtualPrinterOptions = {}): 
   const saveImage = (image: RasterImage): string => {
     if (!options.outputDir) return imageLine(image);
     mkdirSync(options.outputDir, { recursive: true });
-    const file = path.join(options.outputDir, `${name}-${Date.now()}-${++imageCounter}.png`);
+    // The process id keeps the names of two runs that share the folder apart.
+    const file = path.join(options.outputDir, `${name}-${process.pid}-${Date.now()}-${++imageCounter}.png`);
     writeFileSync(file, rasterToPng(image));
     return imageLine(image, path.basename(file));
   };
@@ -173,16 +174,21 @@ export async function startVirtualPrinter(options: VirtualPrinterOptions = {}): 
       });
     });
 
-  const stopListening = () =>
+  /**
+   * Stops taking connections. The listening socket closes at once; `close` also waits for the open
+   * connections to end, a mode change does not (a hung connection would hold it forever).
+   */
+  const stopListening = (waitForConnections: boolean) =>
     new Promise<void>((resolve) => {
       const s = server;
       server = null;
       if (!s) return resolve();
       s.close(() => resolve());
+      if (!waitForConnections) resolve();
     });
 
   await listen();
-  if (mode === 'refuse') await stopListening();
+  if (mode === 'refuse') await stopListening(false);
 
   return {
     get port() {
@@ -221,7 +227,7 @@ export async function startVirtualPrinter(options: VirtualPrinterOptions = {}): 
     },
     async setMode(next, nextSettings = {}) {
       settings = { ...settings, ...nextSettings };
-      if (next === 'refuse' && server) await stopListening();
+      if (next === 'refuse' && server) await stopListening(false);
       if (next !== 'refuse' && !server) await listen();
       mode = next;
     },
@@ -230,7 +236,7 @@ export async function startVirtualPrinter(options: VirtualPrinterOptions = {}): 
       for (const t of timers) clearTimeout(t);
       timers.clear();
       for (const socket of sockets) socket.destroy();
-      await stopListening();
+      await stopListening(true);
     },
   };
 }

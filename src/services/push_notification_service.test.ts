@@ -11,6 +11,8 @@ const mockDevice = {
   token: 'mockDevice-token' as string | null,
   permission: 'granted',
   permissionAnswer: 'granted',
+  permissionFails: false,
+  subscribe: jest.fn(async (_topic: string) => {}),
   shown: [] as LocalNotification[],
   channels: [] as string[],
   onTap: null as ((payload: string | null) => void) | null,
@@ -23,7 +25,7 @@ jest.mock('../platform/push_messaging', () => ({
     onMessage: (l: (m: PushMessage) => void) => (mockDevice.foreground.push(l), () => {}),
     onNotificationOpenedApp: (l: (m: PushMessage) => void) => (mockDevice.opened.push(l), () => {}),
     getInitialMessage: async () => mockDevice.initialMessage,
-    subscribeToTopic: async () => {},
+    subscribeToTopic: (topic: string) => mockDevice.subscribe(topic),
     getToken: async () => mockDevice.token,
   },
 }));
@@ -38,8 +40,14 @@ jest.mock('../platform/local_notifications', () => ({
 }));
 jest.mock('../platform/notification_permission', () => ({
   notificationPermission: {
-    status: async () => mockDevice.permission,
-    request: async () => mockDevice.permissionAnswer,
+    status: async () => {
+      if (mockDevice.permissionFails) throw new Error('no permission service');
+      return mockDevice.permission;
+    },
+    request: async () => {
+      if (mockDevice.permissionFails) throw new Error('no permission service');
+      return mockDevice.permissionAnswer;
+    },
   },
 }));
 
@@ -73,11 +81,13 @@ beforeEach(() => {
     token: 'mockDevice-token',
     permission: 'granted',
     permissionAnswer: 'granted',
+    permissionFails: false,
     shown: [],
     channels: [],
     onTap: null,
   });
   mockDevice.initializeApp.mockReset().mockImplementation(async () => {});
+  mockDevice.subscribe.mockReset().mockImplementation(async () => {});
 });
 
 afterEach(() => jest.useRealTimers());
@@ -187,6 +197,16 @@ describe('initialisation', () => {
     expect(mockDevice.initializeApp).toHaveBeenCalledTimes(2);
     expect(mockDevice.foreground).toHaveLength(1);
   });
+
+  test('the topic "all" is subscribed without waiting: its failure leaves the initialisation done', async () => {
+    mockDevice.subscribe.mockRejectedValue(new Error('offline'));
+    const service = await freshService();
+    await service.ensureInitialized();
+    await flush();
+    await service.ensureInitialized();
+    expect(mockDevice.subscribe.mock.calls).toEqual([['all']]);
+    expect(mockDevice.initializeApp).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('token registration', () => {
@@ -224,6 +244,16 @@ describe('token registration', () => {
     jest.advanceTimersByTime(60_000);
     await flush();
     expect(saveFcmToken.mock.calls).toEqual(calls);
+  });
+
+  test('a permission service that fails counts as refused: no query raises and nothing is sent', async () => {
+    mockDevice.permissionFails = true;
+    const service = await freshService();
+    await expect(service.isNotificationGranted()).resolves.toBe(false);
+    await expect(service.requestPermission()).resolves.toBe(false);
+    const { api, saveFcmToken } = apiDouble();
+    await service.registerAndSendToBackend(api);
+    expect(saveFcmToken).not.toHaveBeenCalled();
   });
 
   test('a failing backend call is swallowed', async () => {

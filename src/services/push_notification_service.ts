@@ -86,14 +86,24 @@ export class PushNotificationService {
     }
   }
 
+  /** True exactly when the notification permission is granted; false when it cannot be read. */
   static async isNotificationGranted(): Promise<boolean> {
     await PushNotificationService.ensureInitialized();
-    return (await notificationPermission.status()) === 'granted';
+    try {
+      return (await notificationPermission.status()) === 'granted';
+    } catch {
+      return false;
+    }
   }
 
+  /** Asks the user for the notification permission; true exactly when it is granted. */
   static async requestPermission(): Promise<boolean> {
     await PushNotificationService.ensureInitialized();
-    return (await notificationPermission.request()) === 'granted';
+    try {
+      return (await notificationPermission.request()) === 'granted';
+    } catch {
+      return false;
+    }
   }
 
   private static async retryRegistration(api: PersonelApiService): Promise<void> {

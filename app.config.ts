@@ -2,6 +2,10 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings. Each can be overridden by an environment variable when the app is built;
 // the defaults are the demo deployment's values.
+
+// The deployment's Firebase project file; push messaging is configured only when one is given.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
+
 const config: ExpoConfig = {
   name: 'Koravin Garson',
   slug: 'koravin-garson',
@@ -11,12 +15,14 @@ const config: ExpoConfig = {
   android: {
     package: 'com.koravin.garson',
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE'],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-font',
     ['expo-notifications', { sounds: ['./assets/notification_sound.wav'] }],
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
     // Empty means "the origin the page was served from" in the browser preview.

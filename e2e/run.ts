@@ -4,6 +4,8 @@ import { run } from 'node:test';
 import { spec } from 'node:test/reporters';
 import { startPreviewServer } from '../dev/preview/preview_server';
 
+const FILE_TIMEOUT_MS = 10 * 60_000;
+
 // One preview server (demo backend, virtual printers) for the whole browser test run; the test files
 // find it through E2E_BASE_URL and run one after another, since they share the printers.
 async function main(): Promise<void> {
@@ -17,9 +19,11 @@ async function main(): Promise<void> {
   let passed = 0;
   let failed = 0;
   try {
-    const stream = run({ files, concurrency: 1 });
+    // forceExit: a test file that leaves a socket or timer open still ends; the time-out fails a test
+    // or a file that hangs instead of holding the run forever.
+    const stream = run({ files, concurrency: 1, forceExit: true, timeout: FILE_TIMEOUT_MS });
     stream.on('test:pass', (data) => {
-      if (data.details?.type !== 'suite') passed += 1;
+      if (data.details?.type !== 'suite' && !data.skip && !data.todo) passed += 1;
     });
     stream.on('test:fail', (data) => {
       if (data.details?.type !== 'suite') failed += 1;

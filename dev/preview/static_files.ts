@@ -36,11 +36,22 @@ export function resolveStaticFile(root: string, pathname: string): string | null
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+/** Sends a file; one that is gone by now (a build being replaced) is answered 404 or cut off. */
 export function sendFile(res: ServerResponse, file: string, cache = 'no-cache'): void {
+  let size: number;
+  try {
+    size = statSync(file).size;
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
   res.writeHead(200, {
     'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': statSync(file).size,
+    'content-length': size,
     'cache-control': cache,
   });
-  createReadStream(file).pipe(res);
+  stream.pipe(res);
 }

@@ -1,3 +1,5 @@
+import { TimeoutException } from './socket_errors';
+
 /** An open raw TCP connection to a printer (device sockets, or the preview's WebSocket bridge). */
 export interface TcpConnection {
   /**
@@ -9,4 +11,35 @@ export interface TcpConnection {
   close(timeoutMs: number): Promise<void>;
   /** Tears the connection down at once. */
   destroy(): void;
+}
+
+/**
+ * Pending waits on a connection's state. Each wait re-runs its check whenever the connection calls
+ * `wake()`: the check answers true (done), an Error (failed) or false (keep waiting).
+ */
+export class ConnectionWaits {
+  private readonly pending = new Set<() => void>();
+
+  wake(): void {
+    for (const recheck of [...this.pending]) recheck();
+  }
+
+  until(check: () => boolean | Error, timeoutMs: number, what: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const recheck = () => {
+        const outcome = check();
+        if (outcome instanceof Error) finish(outcome);
+        else if (outcome) finish(null);
+      };
+      const timer = setTimeout(() => finish(new TimeoutException(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
+      const finish = (error: Error | null) => {
+        clearTimeout(timer);
+        this.pending.delete(recheck);
+        if (error) reject(error);
+        else resolve();
+      };
+      this.pending.add(recheck);
+      recheck();
+    });
+  }
 }

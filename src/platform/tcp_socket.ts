@@ -1,6 +1,6 @@
 import TcpSocket from 'react-native-tcp-socket';
-import { SocketException, TimeoutException, toSocketException } from './socket_errors';
-import type { TcpConnection } from './tcp_connection';
+import { SocketException, toSocketException } from './socket_errors';
+import { ConnectionWaits, type TcpConnection } from './tcp_connection';
 
 export type { TcpConnection } from './tcp_connection';
 export { SocketException, TimeoutException } from './socket_errors';
@@ -44,7 +44,7 @@ class NativeTcpConnection implements TcpConnection {
   private failure: SocketException | null = null;
   private peerEnded = false;
   private closed = false;
-  private readonly waiters = new Set<() => void>();
+  private readonly waits = new ConnectionWaits();
 
   constructor(private readonly socket: RawSocket) {
     socket.on('error', (error: unknown) => {
@@ -64,29 +64,23 @@ class NativeTcpConnection implements TcpConnection {
   }
 
   private wake(): void {
-    for (const waiter of [...this.waiters]) waiter();
+    this.waits.wake();
   }
 
   /** Resolves when `done()` gives true, rejects on a socket error, the peer hanging up, or the time-out. */
   private waitFor(done: () => boolean, timeoutMs: number, what: string, peerEndIsFailure: boolean): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (this.failure) return finish(this.failure);
-        if (done()) return finish(null);
+    return this.waits.until(
+      () => {
+        if (this.failure) return this.failure;
+        if (done()) return true;
         if (peerEndIsFailure && (this.peerEnded || this.closed)) {
-          return finish(SocketException.fromCode('ECONNRESET', 'the printer closed the connection'));
+          return SocketException.fromCode('ECONNRESET', 'the printer closed the connection');
         }
-      };
-      const timer = setTimeout(() => finish(new TimeoutException(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
-      const finish = (error: Error | null) => {
-        clearTimeout(timer);
-        this.waiters.delete(check);
-        if (error) reject(error);
-        else resolve();
-      };
-      this.waiters.add(check);
-      check();
-    });
+        return false;
+      },
+      timeoutMs,
+      what,
+    );
   }
 
   write(bytes: Uint8Array, timeoutMs: number): Promise<void> {

@@ -1,5 +1,5 @@
-import { SocketException, TimeoutException } from './socket_errors';
-import type { TcpConnection } from './tcp_connection';
+import { SocketException } from './socket_errors';
+import { ConnectionWaits, type TcpConnection } from './tcp_connection';
 
 export type { TcpConnection } from './tcp_connection';
 export { SocketException, TimeoutException } from './socket_errors';
@@ -49,7 +49,7 @@ class BridgeTcpConnection implements TcpConnection {
   private closed = false;
   private closing = false;
   private written = 0;
-  private readonly waiters = new Set<() => void>();
+  private readonly waits = new ConnectionWaits();
 
   constructor(private readonly ws: WebSocket) {
     ws.onmessage = (event: MessageEvent) => {
@@ -73,25 +73,11 @@ class BridgeTcpConnection implements TcpConnection {
   }
 
   private wake(): void {
-    for (const waiter of [...this.waiters]) waiter();
+    this.waits.wake();
   }
 
   private waitFor(done: () => boolean, timeoutMs: number, what: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const check = () => {
-        if (done()) finish(null);
-        else if (this.failure) finish(this.failure);
-      };
-      const timer = setTimeout(() => finish(new TimeoutException(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
-      const finish = (error: Error | null) => {
-        clearTimeout(timer);
-        this.waiters.delete(check);
-        if (error) reject(error);
-        else resolve();
-      };
-      this.waiters.add(check);
-      check();
-    });
+    return this.waits.until(() => done() || (this.failure ?? false), timeoutMs, what);
   }
 
   write(bytes: Uint8Array, timeoutMs: number): Promise<void> {

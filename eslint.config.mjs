@@ -2,6 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const deviceLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'react-native-tcp-socket',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'expo-notifications',
+  'expo-camera',
+  'expo-location',
+  'expo-haptics',
+  'react-native-webview',
+  'expo-constants',
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js'] },
   js.configs.recommended,
@@ -23,18 +37,24 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            '@react-native-async-storage/async-storage',
-            'expo-secure-store',
-            'react-native-tcp-socket',
-            '@react-native-firebase/app',
-            '@react-native-firebase/messaging',
-            'expo-notifications',
-            'expo-camera',
-            'expo-location',
-            'expo-haptics',
-            'react-native-webview',
-            'expo-constants',
+          paths: deviceLibraries,
+        },
+      ],
+    },
+  },
+  {
+    // The data model is the floor: it knows neither the backend client, the state holders nor the screens.
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: deviceLibraries,
+          patterns: [
+            {
+              group: ['**/services/**', '**/providers/**', '**/screens/**', '**/dialogs/**', '**/widgets/**', '**/l10n/**', 'react', 'react-native'],
+              message: 'The data model must not depend on the client, the state holders or the user interface.',
+            },
           ],
         },
       ],

@@ -30,3 +30,14 @@ export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackP
 
 /** The global navigator key: notification taps and expired sessions navigate through it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type StackNavigation = NativeStackScreenProps<RootStackParamList>['navigation'];
+
+/**
+ * Goes back to the table plan without leaving a second one on the stack: to the table plan beneath
+ * when there is one, else to a single fresh table plan.
+ */
+export function returnToTablePlan(navigation: StackNavigation): void {
+  if (navigation.getState().routes.some((route) => route.name === 'TablePlan')) navigation.popTo('TablePlan');
+  else navigation.reset({ index: 0, routes: [{ name: 'TablePlan' }] });
+}

@@ -1,5 +1,4 @@
-import { parseWholeNumber } from '../services/session_records';
-import { decodeObjectList, isAbsent, optionalText } from './json_values';
+import { decodeObjectList, isAbsent, optionalText, parseWholeNumber } from './json_values';
 import { menuInt, menuNameTr, menuOptionalInt } from './menu_values';
 import { localName } from './product';
 

@@ -1,10 +1,10 @@
-import { isJsonObject } from '../services/api_response';
 
 // The backend's closed-ticket records. They stay JSON maps as the backend sends them: the screens
 // read each value leniently (a number or numeric text), so the types below name the keys and the
 // values the backend normally sends, and the index signature keeps whatever else it adds.
 
 type Numeric = number | string | null;
+import { isJsonObject } from './json_values';
 
 /** One row of the closed tickets list (`getClosedTickets`, under "tickets", else "data"). */
 export interface ClosedTicketListRow {

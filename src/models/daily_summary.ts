@@ -1,6 +1,6 @@
-import { isJsonObject } from '../services/api_response';
 
 type Numeric = number | string | null;
+import { isJsonObject } from './json_values';
 
 /** One payment method's total in a `DailySummary`. */
 export interface PaymentMethodTotal {

@@ -1,4 +1,31 @@
-import { isJsonObject } from '../services/api_response';
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole number written as text ("17", "-3"), or null. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** A JSON integer as it is, else its text parsed as a whole number, else null; null for a missing value. */
+export function intOrNull(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return parseWholeNumber(textOf(value));
+}
+
+/** The text form of a JSON value; null for a missing value. */
+export function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return textOf(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
 
 /** A decimal number written as text ("12.5", " -3 ", "1e3"), or null; a comma is no decimal separator. */
 export function parseDecimal(text: string): number | null {

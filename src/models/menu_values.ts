@@ -1,5 +1,4 @@
-import { parseWholeNumber } from '../services/session_records';
-import { firstPresent, isAbsent, jsonTypeName, optionalText, parseDecimal } from './json_values';
+import { firstPresent, isAbsent, jsonTypeName, optionalText, parseDecimal, parseWholeNumber } from './json_values';
 
 // Readers of the menu models: strict about kinds, a fractional number in a whole-number field fails.
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { localTimestamp } from '../services/network_state_manager';
+import { localTimestamp } from '../utils/local_timestamp';
 
 /** One payment taken at the cashier. */
 export class Payment {

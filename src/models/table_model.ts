@@ -1,6 +1,4 @@
-import { isJsonObject } from '../services/api_response';
-import { intOrNull, parseWholeNumber, textOrNull } from '../services/session_records';
-import { firstPresent, isAbsent, parseDecimal } from './json_values';
+import { firstPresent, intOrNull, isAbsent, isJsonObject, parseDecimal, parseWholeNumber, textOrNull } from './json_values';
 
 // The table plan readers never fail: an unusable value gives the field's default.
 

@@ -1,6 +1,4 @@
-import { isJsonObject } from '../services/api_response';
-import { parseWholeNumber } from '../services/session_records';
-import { firstPresent, isAbsent, optionalText, parseDecimal } from './json_values';
+import { firstPresent, isAbsent, isJsonObject, optionalText, parseDecimal, parseWholeNumber } from './json_values';
 
 // Number readers of the ticket models: lenient, a real truncated in a whole-number field.
 

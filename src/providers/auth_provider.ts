@@ -1,17 +1,9 @@
-import { isJsonObject } from '../services/api_response';
 import { errorText } from '../services/app_exception';
 import type { PersonelApiService } from '../services/personel_api_service';
 import type { PreferenceStore } from '../platform/preference_store';
-import {
-  intOrNull,
-  objectListOf,
-  textListOf,
-  textOrNull,
-  type BranchRecord,
-  type RestaurantCandidate,
-  type UserRecord,
-} from '../services/session_records';
+import { objectListOf, textListOf, type BranchRecord, type RestaurantCandidate, type UserRecord } from '../services/session_records';
 import { ChangeNotifier } from './change_notifier';
+import { isJsonObject, intOrNull, textOrNull } from '../models/json_values';
 
 /** What to do with a stored list text that decodes to something other than a list. */
 type NonList = 'keep' | 'empty';

@@ -1,10 +1,9 @@
 import { AppException, errorText } from '../services/app_exception';
-import { isJsonObject } from '../services/api_response';
 import { NetworkStateManager } from '../services/network_state_manager';
 import type { PersonelApiService } from '../services/personel_api_service';
-import { textOrNull } from '../services/session_records';
 import { TableModel, TableSection } from '../models/table_model';
 import { ChangeNotifier } from './change_notifier';
+import { isJsonObject, textOrNull } from '../models/json_values';
 
 const refreshIntervalMs = 5000;
 

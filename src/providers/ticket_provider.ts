@@ -1,7 +1,6 @@
 import { errorText } from '../services/app_exception';
-import { isJsonObject } from '../services/api_response';
 import type { PersonelApiService } from '../services/personel_api_service';
-import { decodeObjectList } from '../models/json_values';
+import { decodeObjectList, isJsonObject } from '../models/json_values';
 import { TicketItem } from '../models/ticket_item';
 import { TicketModel } from '../models/ticket_model';
 import { ChangeNotifier } from './change_notifier';

@@ -12,12 +12,13 @@ import type { AuthProvider } from '../providers/auth_provider';
 import { useHolder } from '../providers/app_holders';
 import { probeBackendReachable } from '../services/backend_probe';
 import { NetworkStateManager } from '../services/network_state_manager';
-import { intOrNull, textOrNull, type RestaurantCandidate } from '../services/session_records';
+import { type RestaurantCandidate } from '../services/session_records';
 import { colors } from '../theme';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandLogo } from '../widgets/brand_logo';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { showDialog } from '../widgets/dialog_host';
+import { intOrNull, textOrNull } from '../models/json_values';
 
 const pinLength = 4;
 const initialLoginMarks = ['önce e-posta', 'PIN ile giriş için önce', 'e-posta ve şifre ile giriş'];

@@ -10,12 +10,12 @@ import { useHolderOnce } from '../providers/app_holders';
 import { AppException, errorText } from '../services/app_exception';
 import { NetworkStateManager } from '../services/network_state_manager';
 import { PersonelApiService } from '../services/personel_api_service';
-import { intOrNull, textOrNull } from '../services/session_records';
 import { colors } from '../theme';
 import { showSnackBar } from '../utils/ticket/snackbar_helper';
 import { showDialog } from '../widgets/dialog_host';
 import { BrandLogo } from '../widgets/brand_logo';
 import { OfflineBanner } from '../widgets/offline_banner';
+import { intOrNull, textOrNull } from '../models/json_values';
 
 const probeTimeoutMs = 5000;
 const expiredSessionMarks = ['Oturum süresi doldu', 'session_expired', '401'];

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { isJsonObject } from './api_response';
 import { AppException, errorText } from './app_exception';
 import { failureDescription } from './http_failure';
+import { isJsonObject } from '../models/json_values';
 
 const CONNECTION_PREFIX = 'Bağlantı hatası';
 

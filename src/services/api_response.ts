@@ -6,6 +6,3 @@ export type ApiResponse = Record<string, unknown> & {
   data?: unknown;
 };
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

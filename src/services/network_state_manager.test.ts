@@ -1,5 +1,6 @@
 import { PreferenceStore } from '../platform/preference_store';
-import { localTimestamp, NetworkStateManager, parseLocalTimestamp } from './network_state_manager';
+import { NetworkStateManager } from './network_state_manager';
+import { localTimestamp, parseLocalTimestamp } from '../utils/local_timestamp';
 
 const START = new Date(2024, 2, 5, 14, 7, 9, 42);
 

@@ -7,28 +7,12 @@ import { failureDescription, failureKind } from './http_failure';
 import { isRetriedReply, NetworkRetryInterceptor } from './network_retry_interceptor';
 import { NetworkStateManager } from './network_state_manager';
 import { decodeReply } from './reply_decoder';
-import {
-  objectListOf,
-  saveRestaurantAndBranchFromUser,
-  saveUserFromSignIn,
-  signOutKeys,
-  textOrNull,
-} from './session_records';
-import { isJsonObject, type ApiResponse } from './api_response';
+import { objectListOf, saveRestaurantAndBranchFromUser, saveUserFromSignIn, signOutKeys } from './session_records';
+import { type ApiResponse } from './api_response';
 import { bodyText, formAText, formBText, statusUpTo500, withConnectionPrefix } from './api_errors';
 import { AppException, errorText } from './app_exception';
-import {
-  apiStatusText,
-  copyJson,
-  invalidReplyWithText,
-  messageOr,
-  raising,
-  replyObject,
-  replyReturning,
-  SESSION_EXPIRED_TEXT,
-  successTested,
-} from './reply_styles';
-import { jsonTypeName } from '../models/json_values';
+import { apiStatusText, copyJson, invalidReplyWithText, messageOr, raising, replyObject, replyReturning, SESSION_EXPIRED_TEXT, successTested } from './reply_styles';
+import { isJsonObject, jsonTypeName, textOrNull } from '../models/json_values';
 import type { OrderItemRecord } from '../models/order_item_record';
 import type { AxiosError } from 'axios';
 import type { DailySummary } from '../models/daily_summary';

@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 import type { ApiResponse } from './api_response';
-import { isJsonObject } from './api_response';
 import { bodyText, withConnectionPrefix } from './api_errors';
 import { AppException } from './app_exception';
 import { failureDescription } from './http_failure';
+import { isJsonObject } from '../models/json_values';
 
 export const SESSION_EXPIRED_TEXT = 'Oturum süresi doldu. Lütfen tekrar giriş yapın.';
 

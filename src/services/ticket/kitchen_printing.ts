@@ -2,12 +2,11 @@
 import { PreferenceStore } from '../../platform/preference_store';
 import { getPrintErrorDescription, isUsableAddress, printerAddress, printerName, printerPort, printerRecords, textOr, type TextTable } from '../../utils/ticket/print_helpers';
 import { sendToPrinter } from '../../utils/ticket/printer_transport';
-import { isJsonObject } from '../api_response';
 import { errorText } from '../app_exception';
 import type { PersonelApiService } from '../personel_api_service';
-import { intOrNull } from '../session_records';
 import { buildKitchenTicket, clockTime, headerWord, type HeaderType, type KitchenLine } from './kitchen_ticket';
 import { isMissingName, printLog, staffName, tableNameFromPlan, type PrintingContext } from './printing_context';
+import { isJsonObject, intOrNull } from '../../models/json_values';
 
 /** What the kitchen ticket reads of the ticket. */
 export interface KitchenTicketInfo {

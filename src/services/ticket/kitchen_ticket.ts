@@ -1,7 +1,7 @@
 /** The kitchen order ticket: 44 columns, no logo. */
 import { removeTurkishChars, printerUpperCase } from '../../utils/ticket/formatting_helpers';
 import { EscPosDocument, escPos } from '../../utils/ticket/print_helpers';
-import { intOrNull } from '../session_records';
+import { intOrNull } from '../../models/json_values';
 
 export type HeaderType = 'new' | 'cancel' | 'return' | string;
 

@@ -5,11 +5,10 @@ import type { TicketProvider } from '../../providers/ticket_provider';
 import { convertImageBytesToEscPosBitmap, convertImageToEscPosBitmap } from '../../utils/ticket/image_helpers';
 import { isReceiptPrinter, isUsableAddress, printerAddress, printerPort, printerRecords } from '../../utils/ticket/print_helpers';
 import { sendToPrinter } from '../../utils/ticket/printer_transport';
-import { isJsonObject } from '../api_response';
 import { AppException, errorText } from '../app_exception';
-import { parseWholeNumber } from '../session_records';
 import { buildReceipt, type ReceiptLine } from './receipt_document';
 import { isMissingName, printLog, staffName, type PrintingContext } from './printing_context';
+import { isJsonObject, parseWholeNumber } from '../../models/json_values';
 
 /** The logo and footer of one printed document, made anew for each. */
 export interface ReceiptSettings {

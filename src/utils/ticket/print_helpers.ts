@@ -3,8 +3,8 @@
  * and the user's text for a print failure.
  */
 import { errorText } from '../../services/app_exception';
-import { intOrNull } from '../../services/session_records';
 import { SocketException, TimeoutException } from '../../platform/socket_errors';
+import { intOrNull } from '../../models/json_values';
 
 export const ESC = 27;
 export const GS = 29;

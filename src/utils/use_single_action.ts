@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * One action at a time for a button that prints, pays, sends, closes or corrects: `run` ignores
+ * calls while the previous action is still running, and `running` lets the button show it.
+ */
+export function useSingleAction(): { running: boolean; run: (action: () => Promise<unknown>) => Promise<void> } {
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const [running, setRunning] = useState(false);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const run = useCallback(async (action: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setRunning(false);
+    }
+  }, []);
+  return { running, run };
+}

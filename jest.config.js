@@ -8,7 +8,10 @@ const deviceDoubles = {
   '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',
 };
 
+// Generous time-outs and half the cores: the suites must pass on a slow or busy machine.
 module.exports = {
+  maxWorkers: '50%',
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',

@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { CodeGenerator, withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings. Each can be overridden by an environment variable when the app is built;
 // the defaults are the demo deployment's values.
@@ -32,4 +33,40 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+/**
+ * MainApplication.kt with React Native's HTTP client built without OkHttp's own retry. OkHttp sends a
+ * request again by itself when a pooled connection fails, even a POST that may have reached the backend;
+ * the backend client resends by its own rule, which never sends an order or a payment twice.
+ */
+export function withoutOkHttpRetry(mainApplication: string): string {
+  const imported = CodeGenerator.mergeContents({
+    src: mainApplication,
+    newSrc: 'import com.facebook.react.modules.network.OkHttpClientProvider',
+    tag: 'okhttp-without-retry-import',
+    anchor: /^package /,
+    offset: 1,
+    comment: '//',
+  }).contents;
+  // Before React Native starts, so that its networking module is built by this factory.
+  return CodeGenerator.mergeContents({
+    src: imported,
+    newSrc: [
+      '    OkHttpClientProvider.setOkHttpClientFactory {',
+      '      OkHttpClientProvider.createClientBuilder(applicationContext).retryOnConnectionFailure(false).build()',
+      '    }',
+    ].join('\n'),
+    tag: 'okhttp-without-retry',
+    anchor: /^\s*super\.onCreate\(\)/,
+    offset: 1,
+    comment: '//',
+  }).contents;
+}
+
+export const withOkHttpWithoutRetry: ConfigPlugin = (expoConfig) =>
+  withMainApplication(expoConfig, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('MainApplication must be Kotlin to turn off OkHttp retries');
+    mod.modResults.contents = withoutOkHttpRetry(mod.modResults.contents);
+    return mod;
+  });
+
+export default withOkHttpWithoutRetry(config);

@@ -16,6 +16,14 @@ const deviceLibraries = [
   'expo-constants',
 ];
 
+// Package roots that bring every module of the package into the bundle: import what is used from its
+// own path instead.
+const wholePackageRoots = [
+  { name: '@expo/vector-icons', message: 'Import icon families from src/widgets/icons.' },
+  { name: 'date-fns', message: "Import each function from its own path, e.g. 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale from its own path, e.g. 'date-fns/locale/tr'." },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js'] },
   js.configs.recommended,
@@ -30,6 +38,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackageRoots }] },
+  },
+  {
     // Only the platform layer may touch device libraries.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -37,7 +49,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceLibraries,
+          paths: [...deviceLibraries, ...wholePackageRoots],
         },
       ],
     },
@@ -49,7 +61,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: deviceLibraries,
+          paths: [...deviceLibraries, ...wholePackageRoots],
           patterns: [
             {
               group: ['**/services/**', '**/providers/**', '**/screens/**', '**/dialogs/**', '**/widgets/**', '**/l10n/**', 'react', 'react-native'],

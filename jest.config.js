@@ -37,6 +37,10 @@ module.exports = {
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
         '^expo-secure-store$': '<rootDir>/test/doubles/expo_secure_store.ts',
         '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',
+        // Screen tests run on the app's whole route list, which brings in these device-only libraries.
+        '^@react-native-firebase/app$': '<rootDir>/test/doubles/firebase_app.ts',
+        '^@react-native-firebase/messaging$': '<rootDir>/test/doubles/firebase_messaging.ts',
+        '^react-native-webview$': '<rootDir>/test/doubles/react_native_webview.tsx',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons|axios))',

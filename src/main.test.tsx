@@ -1,5 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useAppLocalizations } from './l10n/use_app_localizations';
 import App from './main';
 import { navigationRef } from './navigation';
@@ -22,7 +23,19 @@ jest.mock('./utils/haptic_feedback_helper', () => ({
 }));
 jest.mock('./platform/close_app', () => ({ closeApp: jest.fn() }));
 jest.mock('./platform/device_locale', () => ({ deviceLanguageCode: () => 'tr' }));
-jest.mock('./platform/fonts', () => ({ useAppFonts: () => true, interFontFamily: 'Inter_400Regular' }));
+// The font loads when the test says so.
+let mockFinishFonts: () => void = () => undefined;
+jest.mock('./platform/fonts', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('./platform/fonts'),
+    useAppFonts: () => {
+      const [ready, setReady] = useState(false);
+      mockFinishFonts = () => setReady(true);
+      return ready;
+    },
+  };
+});
 
 let mockResume: (() => void) | null = null;
 jest.mock('./platform/app_lifecycle', () => ({
@@ -47,10 +60,18 @@ function MockFirstScreen() {
 function MockMessagesScreen() {
   return <Text>messages screen</Text>;
 }
+function MockHomeScreen() {
+  return <Text>home screen</Text>;
+}
+function MockBrokenScreen(): React.JSX.Element {
+  throw new Error('drawing failed');
+}
 jest.mock('./app_routes', () => ({
   appRoutes: [
     { name: 'Splash', component: MockFirstScreen },
+    { name: 'Home', component: MockHomeScreen },
     { name: 'Messages', component: MockMessagesScreen },
+    { name: 'Reports', component: MockBrokenScreen },
   ],
 }));
 
@@ -165,5 +186,50 @@ describe('the app root', () => {
     register.mockClear();
     await act(async () => mockResume!());
     expect(register).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('fonts', () => {
+  const fontOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.fontFamily;
+
+  it('draws the first screen at once in the system font, then in Inter once it has loaded', async () => {
+    await startApp({});
+    expect(fontOf('first')).toBeUndefined();
+    await act(async () => mockFinishFonts());
+    expect(fontOf('first')).toBe('Inter_400Regular');
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  beforeEach(() => {
+    // React and the app both report the failure; the test reads it on the screen.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it('is replaced by the error with a way back, and the navigator goes on working', async () => {
+    await startApp({});
+    await act(async () => navigationRef.dispatch(StackActions.push('Reports')));
+    expect(screen.getByText('Bir hata oluştu')).toBeTruthy();
+    expect(screen.getByText('drawing failed')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('Render Error: drawing failed');
+
+    await fireEvent.press(screen.getByText('Geri Dön'));
+    expect(stack()).toEqual(['Splash']);
+    expect(screen.getByTestId('first')).toBeTruthy();
+    await act(async () => navigationRef.dispatch(StackActions.push('Messages')));
+    expect(await screen.findByText('messages screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed in, leads to the dashboard', { api_cookies: 'PHPSESSID=abc' }, ['Home']],
+    ['signed out, leads to the start', {}, ['Splash']],
+  ])('alone on the stack, %s', async (_case, prefs, after) => {
+    await startApp(prefs);
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Reports' }] }));
+    await fireEvent.press(screen.getByText('Ana Sayfaya Dön'));
+    expect(stack()).toEqual(after);
   });
 });

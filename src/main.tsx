@@ -1,20 +1,21 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './widgets/icons';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Provider as PaperProvider } from 'react-native-paper';
 import { appRoutes } from './app_routes';
-import { appTheme } from './app_theme';
+import { appTheme, appThemeWithSystemFont } from './app_theme';
 import { AppLocalizations, resolveLanguage } from './l10n/app_localizations';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { useAppLocalizations } from './l10n/use_app_localizations';
+import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { onAppResumed } from './platform/app_lifecycle';
 import { closeApp } from './platform/close_app';
 import { deviceLanguageCode } from './platform/device_locale';
 import { installUncaughtErrorHook } from './platform/error_hooks';
-import { useAppFonts } from './platform/fonts';
+import { installInterText, InterFontReady, useAppFonts } from './platform/fonts';
 import { PreferenceStore } from './platform/preference_store';
-import { HolderRegistry, HoldersProvider, useHolder } from './providers/app_holders';
+import { HolderRegistry, HoldersProvider, useHolder, useHolderOnce } from './providers/app_holders';
 import { errorText } from './services/app_exception';
 import { PersonelApiService } from './services/personel_api_service';
 import { PushNotificationService } from './services/push_notification_service';
@@ -69,6 +70,7 @@ async function registerFcmWhenResumed(): Promise<void> {
  */
 export async function main(): Promise<React.JSX.Element> {
   installErrorHooks();
+  installInterText();
   try {
     const prefs = await PreferenceStore.open();
     const api = new PersonelApiService(prefs);
@@ -114,33 +116,104 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => appTitle };
 
-/** The application root: theme, navigator and the hosts drawn above every screen. */
-export function MyApp(): React.JSX.Element | null {
+/**
+ * The application root: theme, navigator and the hosts drawn above every screen. The first screen
+ * draws at once in the system font; every text takes Inter once it has loaded.
+ */
+export function MyApp(): React.JSX.Element {
   // Watching the language redraws the whole app when it changes; the navigator keeps its screens.
   useHolder('locale');
-  const fontsReady = useAppFonts();
+  const interReady = useAppFonts();
   useEffect(() => onAppResumed(() => void registerFcmWhenResumed()), []);
-  if (!fontsReady) return null;
   const initialRouteName = appRoutes.some((route) => route.name === 'Splash') ? 'Splash' : appRoutes[0]?.name;
   return (
-    <PaperProvider theme={appTheme}>
-      <RenderErrorBoundary>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-            {appRoutes.map((route) => (
-              <Stack.Screen key={route.name} name={route.name} component={route.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </RenderErrorBoundary>
-      <DialogHost />
-      {/* Snackbar host: drawn here, above the navigator and the dialogs. */}
-      <SnackbarHost />
-    </PaperProvider>
+    <InterFontReady.Provider value={interReady}>
+      <PaperProvider theme={interReady ? appTheme : appThemeWithSystemFont}>
+        <RenderErrorBoundary>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children, route, navigation }) => (
+                <ScreenErrorBoundary routeName={route.name} navigation={navigation}>
+                  {children}
+                </ScreenErrorBoundary>
+              )}
+            >
+              {appRoutes.map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RenderErrorBoundary>
+        <DialogHost />
+        {/* Snackbar host: drawn here, above the navigator and the dialogs. */}
+        <SnackbarHost />
+      </PaperProvider>
+    </InterFontReady.Provider>
   );
 }
 
-/** Logs a drawing error and shows it in place of the screens, as the toolkit's error view does. */
+/** What the stand-in for a failed screen needs of the navigator. */
+type ScreenExit = Pick<NativeStackNavigationProp<RootStackParamList>, 'canGoBack' | 'goBack' | 'reset'>;
+
+interface ScreenErrorBoundaryProps {
+  routeName: RouteName;
+  navigation: ScreenExit;
+  children: ReactNode;
+}
+
+/**
+ * One screen's guard: a failure while drawing the screen replaces that screen only, with the error
+ * and a way back, and the rest of the app goes on.
+ */
+class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logError('Render Error: ', error);
+  }
+
+  render(): ReactNode {
+    if (this.state.error === null) return this.props.children;
+    return <ScreenRenderError error={this.state.error} routeName={this.props.routeName} navigation={this.props.navigation} />;
+  }
+}
+
+/**
+ * What stands in for a screen that failed to draw: the error, and a button back to the screen beneath,
+ * or, when there is none, to the dashboard (to the start, which finds the way in, when signed out or
+ * when the dashboard itself failed).
+ */
+function ScreenRenderError({ error, routeName, navigation }: { error: unknown } & Omit<ScreenErrorBoundaryProps, 'children'>) {
+  const l10n = useAppLocalizations();
+  const prefs = useHolderOnce('auth').prefs;
+  const canGoBack = navigation.canGoBack();
+  const leave = () => {
+    if (canGoBack) {
+      navigation.goBack();
+      return;
+    }
+    const signedIn = !!prefs.getString('api_cookies');
+    navigation.reset({ index: 0, routes: [{ name: signedIn && routeName !== 'Home' ? 'Home' : 'Splash' }] });
+  };
+  return (
+    <View style={styles.screenError} testID="screen-render-error">
+      <MaterialCommunityIcons name="alert-circle" size={56} color={colors.error} />
+      <Text style={styles.screenErrorTitle}>{l10n.translate('error_occurred')}</Text>
+      <Text style={styles.screenErrorText}>{errorText(error)}</Text>
+      <Button mode="contained" buttonColor={colors.white} textColor={colors.brand} onPress={leave}>
+        {l10n.translate(canGoBack ? 'go_back' : 'back_to_home')}
+      </Button>
+    </View>
+  );
+}
+
+/** Logs a drawing error outside every screen and shows it in place of the navigator. */
 class RenderErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   state = { error: null as unknown };
 
@@ -155,8 +228,8 @@ class RenderErrorBoundary extends Component<{ children: ReactNode }, { error: un
   render(): ReactNode {
     if (this.state.error === null) return this.props.children;
     return (
-      <View style={styles.renderError}>
-        <Text style={styles.renderErrorText}>{errorText(this.state.error)}</Text>
+      <View style={styles.screenError}>
+        <Text style={styles.screenErrorText}>{errorText(this.state.error)}</Text>
       </View>
     );
   }
@@ -183,6 +256,7 @@ export function StartupFailureApp({ error }: { error: unknown }): React.JSX.Elem
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureText: { textAlign: 'center', fontSize: 16 },
-  renderError: { flex: 1, backgroundColor: colors.error, padding: 24, justifyContent: 'center' },
-  renderErrorText: { color: colors.white, fontSize: 14 },
+  screenError: { flex: 1, backgroundColor: colors.black, padding: 24, justifyContent: 'center', gap: 16 },
+  screenErrorTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  screenErrorText: { color: colors.white, fontSize: 14 },
 });

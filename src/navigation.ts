@@ -18,7 +18,7 @@ export type RootStackParamList = {
   PrintJobs: undefined;
   Settings: undefined;
   Messages: undefined;
-  Chat: { userId: number; userName: string };
+  Chat: { isGroup: boolean; receiverId?: string; receiverName?: string };
   Punchora: undefined;
   MembershipApplication: undefined;
   TechnicalSupport: undefined;

@@ -168,6 +168,21 @@ describe('DemoStore', () => {
     expect(ticket.closed_at).toBe('2025-05-09 10:00:00');
   });
 
+  it('keeps the closed tickets of today and of yesterday on their calendar days, even just after midnight', () => {
+    const store = new DemoStore({}, new Date(2025, 4, 10, 0, 30).getTime());
+    const closedOn = (day: string) =>
+      store.data.tickets.filter((t) => t.status === 'closed' && t.closed_at!.startsWith(day)).map((t) => [t.id, t.closed_at]);
+    expect(closedOn('2025-05-09')).toEqual([
+      [993, '2025-05-09 10:00:00'],
+      [994, '2025-05-09 21:05:00'],
+    ]);
+    expect(closedOn('2025-05-10')).toEqual([
+      [990, '2025-05-10 00:00:00'],
+      [991, '2025-05-10 00:00:00'],
+      [992, '2025-05-10 00:00:00'],
+    ]);
+  });
+
   it('keeps the demo credentials only as hashes that match them', () => {
     const store = new DemoStore();
     for (const account of DEMO_ACCOUNTS) {
@@ -189,6 +204,18 @@ describe('DemoStore', () => {
       net_total: 1165,
       grand_total: 1281.5,
     });
+  });
+
+  it('gives every branch a table plan whose tables sit in sections of their own branch', () => {
+    const { branches, sections, tables } = new DemoStore().data;
+    for (const branch of branches) {
+      const own = tables.filter((t) => t.branch_id === branch.id);
+      expect([branch.name, own.length > 0]).toEqual([branch.name, true]);
+      for (const table of own) {
+        const section = sections.find((s) => s.id === table.section_id);
+        expect([table.id, section?.branch_id]).toEqual([table.id, branch.id]);
+      }
+    }
   });
 
   it('seeds paid closed tickets whose payments add up to their totals', () => {

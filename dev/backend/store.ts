@@ -216,13 +216,27 @@ export function backendTime(date: Date = new Date()): string {
   );
 }
 
-/** The seed writes times relative to start-up ("now-1d2h30m") so the demo always has today's data. */
+/**
+ * The seed writes times relative to start-up so the demo always has recent data: "now-1d2h30m" counts
+ * back from the moment; "today-2h" does too but stays on start-up's calendar day (00:00 at the
+ * earliest); "day-1 21:05" is a clock time on a calendar day before start-up's.
+ */
 function resolveSeedTime(value: string, now: number): string {
-  const m = /^now(?:-(?:(\d+)d)?(?:(\d+)h)?(?:(\d+)m)?)?$/.exec(value);
+  const day = /^day-(\d+) (\d\d):(\d\d)$/.exec(value);
+  if (day) {
+    const date = new Date(now);
+    date.setDate(date.getDate() - Number(day[1]));
+    date.setHours(Number(day[2]), Number(day[3]), 0, 0);
+    return backendTime(date);
+  }
+  const m = /^(now|today)(?:-(?:(\d+)d)?(?:(\d+)h)?(?:(\d+)m)?)?$/.exec(value);
   if (!m) return value;
-  const [, d = '0', h = '0', min = '0'] = m;
+  const [, anchor, d = '0', h = '0', min = '0'] = m;
   const offset = ((Number(d) * 24 + Number(h)) * 60 + Number(min)) * 60_000;
-  return backendTime(new Date(now - offset));
+  const moment = new Date(now - offset);
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  return backendTime(anchor === 'today' && moment < midnight ? midnight : moment);
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -160,6 +160,19 @@ describe('TCP bridge', () => {
     expect((await next).lines).toEqual(['A', 'B']);
   });
 
+  it('on "end" waits for the printer to end the connection and then says "closed"', async () => {
+    const printer = preview.printers.kitchen;
+    const next = printer.nextDocument();
+    const bridge = openBridge(`host=127.0.0.1&port=${printer.port}&timeout=2000`);
+    await bridge.waitFor('open');
+    bridge.ws.send(Buffer.from('C\n'));
+    await bridge.waitFor('written:2');
+    bridge.ws.send('end');
+    await bridge.closed;
+    expect(bridge.messages).toEqual(['open', 'written:2', 'closed']);
+    expect((await next).lines).toEqual(['C']);
+  });
+
   it.each([
     ['a host other than loopback', 'host=10.1.2.3&port=9100', 'error:EACCES'],
     ['a port that is not a number', 'host=127.0.0.1&port=abc', 'error:EINVAL'],
@@ -227,6 +240,52 @@ describe('TCP bridge', () => {
   });
 });
 
+/** A raw request; resolves with the status, or with the error code when the connection ends without a reply. */
+function rawRequest(
+  base: string,
+  method: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<number | string> {
+  return new Promise((resolve) => {
+    const url = new URL(base);
+    const req = request({ host: url.hostname, port: url.port, path: rawPath, method, headers, agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));
+    req.end();
+  });
+}
+
+describe('backend pause', () => {
+  afterEach(() => preview.resumeBackend());
+
+  it('cuts off the backend and the probe of its origin, keeps the page, and comes back on resume', async () => {
+    expect(await rawRequest(preview.url, 'POST', '/__backend/pause')).toBe(204);
+    expect(await rawRequest(preview.url, 'GET', '/personel_api_service/test_whoami.php')).toBe('ECONNRESET');
+    expect(await rawRequest(preview.url, 'HEAD', '/')).toBe('ECONNRESET');
+    expect(await rawRequest(preview.url, 'GET', '/')).toBe(200);
+
+    expect(await rawRequest(preview.url, 'POST', '/__backend/resume')).toBe(204);
+    expect(await rawRequest(preview.url, 'GET', '/personel_api_service/test_whoami.php')).toBe(401);
+    expect(await rawRequest(preview.url, 'HEAD', '/')).toBe(200);
+  });
+
+  it('is a POST from a loopback page only', async () => {
+    expect(await rawRequest(preview.url, 'GET', '/__backend/pause')).toBe(403);
+    expect(await rawRequest(preview.url, 'POST', '/__backend/pause', { origin: 'https://example.com' })).toBe(403);
+    expect(await rawRequest(preview.url, 'HEAD', '/')).toBe(200);
+  });
+
+  it('can be driven from the server object too', async () => {
+    preview.pauseBackend();
+    expect(await rawRequest(preview.url, 'GET', '/personel_api_service/test_whoami.php')).toBe('ECONNRESET');
+    preview.resumeBackend();
+    expect(await rawRequest(preview.url, 'GET', '/personel_api_service/test_whoami.php')).toBe(401);
+  });
+});
+
 const externalAddress = Object.values(networkInterfaces())
   .flat()
   .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
@@ -242,6 +301,7 @@ const externalAddress = Object.values(networkInterfaces())
     const port = new URL(open.url).port;
     const backend = await rawGet(`http://${externalAddress}:${port}`, '/personel_api_service/get_user_info.php');
     expect(backend.status).toBe(403);
+    expect(await rawRequest(`http://${externalAddress}:${port}`, 'POST', '/__backend/pause')).toBe(403);
     const ws = new WebSocket(`ws://${externalAddress}:${port}/__bridge/tcp?host=127.0.0.1&port=1`);
     const outcome = await new Promise<string>((resolve) => {
       ws.on('open', () => resolve('open'));

@@ -40,6 +40,13 @@ export interface PreviewServer {
   printers: PreviewPrinters;
   /** The demo backend, or null when the preview talks to another backend. */
   backend: DemoBackend | null;
+  /**
+   * Makes the backend unreachable for the page until `resumeBackend`: its requests, and the app's
+   * reachability probe (HEAD of the backend's origin, which is this server), lose their connection
+   * without a reply. Also `POST /__backend/pause` and `/__backend/resume` from this machine.
+   */
+  pauseBackend(): void;
+  resumeBackend(): void;
   close(): Promise<void>;
 }
 
@@ -79,9 +86,22 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
     if (backend) started.push(backend);
     const upstream = backendUrl ?? backend!.url;
     const indexFile = path.join(distDir, 'index.html');
+    let backendPaused = false;
 
     const handle = (req: IncomingMessage, res: ServerResponse) => {
       const url = new URL(req.url ?? '/', 'http://preview.invalid');
+      if (url.pathname === '/__backend/pause' || url.pathname === '/__backend/resume') {
+        if (req.method !== 'POST' || !isLoopback(req.socket.remoteAddress) || !isLoopbackOrigin(req.headers.origin)) {
+          return forbidden(res);
+        }
+        backendPaused = url.pathname === '/__backend/pause';
+        res.writeHead(204);
+        return res.end();
+      }
+      if (backendPaused && (isBackendPath(url.pathname) || (req.method === 'HEAD' && url.pathname === '/'))) {
+        req.socket.destroy();
+        return;
+      }
       if (isBackendPath(url.pathname)) {
         if (!isLoopback(req.socket.remoteAddress)) return forbidden(res);
         return proxyToBackend(upstream, req, res);
@@ -135,6 +155,12 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
       url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actualPort}`,
       printers,
       backend,
+      pauseBackend: () => {
+        backendPaused = true;
+      },
+      resumeBackend: () => {
+        backendPaused = false;
+      },
       close: async () => {
         for (const client of wss.clients) client.terminate();
         wss.close();

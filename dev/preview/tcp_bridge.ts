@@ -13,10 +13,15 @@ function errorCode(error: unknown): string {
 }
 
 /**
- * Carries one TCP connection over a WebSocket: "open" once connected or "error:<code>"; each binary
- * message is written and acknowledged with "written:<n>" once flushed; "closed" or "error:<code>" when
- * the socket ends. The browser closing the WebSocket ends the socket. Only loopback targets (the
- * virtual printers) are allowed.
+ * Carries one TCP connection over a WebSocket, so the page sees what a device socket would:
+ * - to the page: "open" once connected, or "error:<code>"; "written:<n>" once a binary message of n
+ *   bytes is flushed; "error:<code>" when the socket fails; "hangup" when the printer ends the
+ *   connection while the page still holds it; "closed" once the connection has ended after the page's
+ *   "end". The bridge closes the WebSocket after "error", "hangup" and "closed".
+ * - from the page: binary messages are written; the text "end" ends our side and waits for the
+ *   connection's real end (a printer that never reads never ends it; the page's time-out decides).
+ * The page closing the WebSocket tears the socket down (after "end"), or ends it when it was let go
+ * without one. Only loopback targets (the virtual printers) are allowed.
  */
 export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
   const host = query.get('host') ?? '';
@@ -29,18 +34,24 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
   // throwing out of the server.
   ws.on('error', () => undefined);
 
-  const fail = (code: string) => {
+  /** Sends the connection's last word and closes the WebSocket; later words are not sent. */
+  let reported = false;
+  const finish = (word: string) => {
+    if (reported) return;
+    reported = true;
     if (ws.readyState === ws.OPEN) {
-      ws.send(`error:${code}`);
+      ws.send(word);
       ws.close();
     }
   };
+  const fail = (code: string) => finish(`error:${code}`);
   if (!ALLOWED_HOSTS.has(host)) return fail('EACCES');
   if (!Number.isInteger(port) || port < 1 || port > 65535) return fail('EINVAL');
 
   const socket: Socket = connect({ host: '127.0.0.1', port });
   let connected = false;
   let released = false;
+  let endRequested = false;
   let socketClosed = false;
   let linger: NodeJS.Timeout | undefined;
   const connectTimer = setTimeout(() => {
@@ -58,21 +69,29 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
     clearTimeout(connectTimer);
     fail(errorCode(error));
   });
-  socket.on('close', (hadError) => {
+  socket.on('end', () => {
+    if (!endRequested) finish('hangup');
+  });
+  socket.on('close', () => {
     socketClosed = true;
     clearTimeout(connectTimer);
     clearTimeout(linger);
-    if (!hadError && ws.readyState === ws.OPEN) {
-      ws.send('closed');
-      ws.close();
-    }
+    finish(endRequested ? 'closed' : 'hangup');
   });
   // The printer's replies are not read by the app; drain them so the socket can end.
   socket.on('data', () => undefined);
 
   ws.on('message', (data, isBinary) => {
-    if (!isBinary || released) return;
+    if (released || !connected) return;
     const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+    if (!isBinary) {
+      if (chunk.toString() === 'end' && !endRequested) {
+        endRequested = true;
+        socket.end();
+      }
+      return;
+    }
+    if (endRequested) return;
     socket.write(chunk, (error) => {
       if (!error && ws.readyState === ws.OPEN) ws.send(`written:${chunk.length}`);
     });
@@ -81,7 +100,7 @@ export function bridgeTcp(ws: WebSocket, query: URLSearchParams): void {
     released = true;
     clearTimeout(connectTimer);
     if (socketClosed) return;
-    if (!connected) {
+    if (!connected || endRequested) {
       socket.destroy();
       return;
     }

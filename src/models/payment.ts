@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { localTimestamp } from '../utils/local_timestamp';
 
 /** One payment taken at the cashier. */

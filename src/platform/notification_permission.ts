@@ -5,6 +5,8 @@ export interface NotificationPermission {
   status(): Promise<string>;
   /** Asks the user; gives the status after the answer. */
   request(): Promise<string>;
+  /** False once the system no longer shows the request, so only the system settings can grant it. */
+  canAskAgain(): Promise<boolean>;
 }
 
 export const notificationPermission: NotificationPermission = {
@@ -13,5 +15,8 @@ export const notificationPermission: NotificationPermission = {
   },
   async request() {
     return (await Notifications.requestPermissionsAsync()).status;
+  },
+  async canAskAgain() {
+    return (await Notifications.getPermissionsAsync()).canAskAgain;
   },
 };

@@ -11,4 +11,7 @@ export const notificationPermission: NotificationPermission = {
   async request() {
     return 'denied';
   },
+  async canAskAgain() {
+    return true;
+  },
 };

@@ -6,7 +6,10 @@ export { SocketException, TimeoutException } from './socket_errors';
 
 /**
  * The browser cannot open TCP sockets: the preview server bridges a WebSocket on the page's own origin
- * to a TCP connection ("open" / "error:<code>", then "written:<n>" per binary message, "closed").
+ * to a TCP connection. The bridge answers "open" or "error:<code>", then "written:<n>" per binary
+ * message; "end" asks it to end the connection, and it reports the real end: "closed", or "hangup"
+ * when the printer ended first, or "error:<code>". So a printer that resets mid-document or never
+ * reads fails here as it does on the device.
  */
 export function connectTcp(host: string, port: number, timeoutMs: number): Promise<TcpConnection> {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -44,10 +47,12 @@ export function connectTcp(host: string, port: number, timeoutMs: number): Promi
   });
 }
 
+const printerHungUp = () => SocketException.fromCode('ECONNRESET', 'the printer closed the connection');
+
 class BridgeTcpConnection implements TcpConnection {
   private failure: Error | null = null;
-  private closed = false;
-  private closing = false;
+  /** The bridge reported the connection's clean end after our "end". */
+  private ended = false;
   private written = 0;
   private readonly waits = new ConnectionWaits();
 
@@ -56,14 +61,12 @@ class BridgeTcpConnection implements TcpConnection {
       const text = typeof event.data === 'string' ? event.data : '';
       if (text.startsWith('written:')) this.written += Number(text.slice('written:'.length)) || 0;
       else if (text.startsWith('error:')) this.failure ??= SocketException.fromCode(text.slice('error:'.length));
-      else if (text === 'closed' && !this.closing) {
-        this.failure ??= SocketException.fromCode('ECONNRESET', 'the printer closed the connection');
-      }
+      else if (text === 'hangup') this.failure ??= printerHungUp();
+      else if (text === 'closed') this.ended = true;
       this.wake();
     };
     ws.onclose = () => {
-      this.closed = true;
-      if (!this.closing) this.failure ??= SocketException.fromCode('ECONNRESET', 'the printer closed the connection');
+      if (!this.ended) this.failure ??= printerHungUp();
       this.wake();
     };
     ws.onerror = () => {
@@ -77,7 +80,7 @@ class BridgeTcpConnection implements TcpConnection {
   }
 
   private waitFor(done: () => boolean, timeoutMs: number, what: string): Promise<void> {
-    return this.waits.until(() => done() || (this.failure ?? false), timeoutMs, what);
+    return this.waits.until(() => this.failure ?? done(), timeoutMs, what);
   }
 
   write(bytes: Uint8Array, timeoutMs: number): Promise<void> {
@@ -88,22 +91,18 @@ class BridgeTcpConnection implements TcpConnection {
   }
 
   async close(timeoutMs: number): Promise<void> {
-    if (this.failure) {
-      this.destroy();
-      throw this.failure;
-    }
-    this.closing = true;
-    this.ws.close(1000);
     try {
-      await this.waitFor(() => this.closed && !this.failure, timeoutMs, 'Close');
+      if (this.failure) throw this.failure;
+      this.ws.send('end');
+      await this.waitFor(() => this.ended, timeoutMs, 'Close');
     } catch (error) {
       this.destroy();
       throw error;
     }
+    this.ws.close(1000);
   }
 
   destroy(): void {
-    this.closing = true;
     if (this.ws.readyState === WebSocket.CONNECTING || this.ws.readyState === WebSocket.OPEN) this.ws.close();
   }
 }

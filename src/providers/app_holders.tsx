@@ -15,6 +15,11 @@ export interface HolderDeps {
   prefs: PreferenceStore;
 }
 
+/** The holders a holder's factory may ask for: the cart follows the session. */
+interface EarlierHolders {
+  get(key: 'auth'): AuthProvider;
+}
+
 /**
  * The shared state holders, in the order they sit above the root. Each is created on its first read
  * and lives for the whole run. Each holder's file adds its line here.
@@ -24,9 +29,9 @@ const holderFactories = {
   auth: ({ api, prefs }) => new AuthProvider(api, prefs),
   tables: ({ api }) => new TableProvider(api),
   ticket: ({ api }) => new TicketProvider(api),
-  cart: () => new CartProvider(),
+  cart: (_deps, holders) => new CartProvider(holders.get('auth')),
   menu: ({ api }) => new MenuProvider(api),
-} satisfies Record<string, (deps: HolderDeps) => ChangeNotifier>;
+} satisfies Record<string, (deps: HolderDeps, holders: EarlierHolders) => ChangeNotifier>;
 
 type Factories = typeof holderFactories;
 export type HolderKey = keyof Factories;
@@ -41,8 +46,8 @@ export class HolderRegistry {
   get<K extends HolderKey>(key: K): HolderOf<K> {
     let holder = this.made.get(key);
     if (!holder) {
-      const factory = holderFactories[key] as (deps: HolderDeps) => ChangeNotifier;
-      holder = factory(this.deps);
+      const factory = holderFactories[key] as (deps: HolderDeps, holders: EarlierHolders) => ChangeNotifier;
+      holder = factory(this.deps, this);
       this.made.set(key, holder);
     }
     return holder as HolderOf<K>;

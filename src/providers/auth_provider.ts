@@ -43,6 +43,7 @@ export class AuthProvider extends ChangeNotifier {
   private _rolePermissions: string[] = [];
   private _pinRestaurantCandidates: RestaurantCandidate[] | null = null;
   private _requireInitialLogin = false;
+  private readonly sessionListeners: (() => void)[] = [];
 
   constructor(
     readonly apiService: PersonelApiService,
@@ -103,6 +104,7 @@ export class AuthProvider extends ChangeNotifier {
       const result = await this.apiService.loginWithEmailPassword(email, password);
       if (result.success === true) {
         if (isJsonObject(result.user)) await this.takeUserRecord(result.user);
+        this.sessionChanged();
         return this.finish(true);
       }
       this._error = textOrNull(result.message) ?? 'Giriş başarısız';
@@ -115,6 +117,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** False also when the PIN is valid in several businesses: `pinRestaurantCandidates` then holds them. */
   async loginWithPin(pin: string): Promise<boolean> {
+    const before = this.placeKey();
     this._isLoading = true;
     this._error = null;
     this.notifyListeners();
@@ -133,6 +136,7 @@ export class AuthProvider extends ChangeNotifier {
         }
         await this.takeUserRecord(result.user);
         await this.refreshUserPlaceInfo();
+        if (this.placeKey() !== before) this.sessionChanged();
         return this.finish(true);
       }
       const message = textOrNull(result.message) ?? 'Giriş başarısız';
@@ -146,6 +150,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async loginWithPinAndRestaurant(pin: string, restaurantId: number): Promise<boolean> {
+    const before = this.placeKey();
     this._isLoading = true;
     this._error = null;
     this._pinRestaurantCandidates = null;
@@ -155,6 +160,7 @@ export class AuthProvider extends ChangeNotifier {
       if (result.success === true && isJsonObject(result.user)) {
         await this.takeUserRecord(result.user);
         await this.refreshUserPlaceInfo();
+        if (this.placeKey() !== before) this.sessionChanged();
         return this.finish(true);
       }
       this._error = textOrNull(result.message) ?? 'Giriş başarısız';
@@ -223,6 +229,7 @@ export class AuthProvider extends ChangeNotifier {
         this._branchId = branchId;
         this._branchName = textOrNull(result.branch_name);
         this._error = null;
+        this.sessionChanged();
         this.notifyListeners();
         return true;
       }
@@ -265,7 +272,24 @@ export class AuthProvider extends ChangeNotifier {
       }
     }
     this._rolePermissions = [];
+    this.sessionChanged();
     this.notifyListeners();
+  }
+
+  /**
+   * Runs `listener` after every change of who works where: an e-mail sign-in, a PIN of another user or
+   * for another place, a branch switch and a logout.
+   */
+  addSessionChangeListener(listener: () => void): void {
+    this.sessionListeners.push(listener);
+  }
+
+  private sessionChanged(): void {
+    for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  private placeKey(): string {
+    return `${this._userId}/${this._restaurantId}/${this._branchId}`;
   }
 
   private finish(result: boolean): boolean {

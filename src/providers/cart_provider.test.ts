@@ -1,5 +1,14 @@
+import { DEMO_ACCOUNTS } from '../../dev/backend/demo_accounts';
+import { startDemoBackend, type DemoBackend } from '../../dev/backend/server';
 import { Product } from '../models/product';
+import { PreferenceStore } from '../platform/preference_store';
+import { NetworkStateManager } from '../services/network_state_manager';
+import { PersonelApiService } from '../services/personel_api_service';
+import { HolderRegistry } from './app_holders';
 import { CartProvider, generateUniqueId } from './cart_provider';
+
+// The registry makes every holder; the language holder's device look-up has no native side here.
+jest.mock('../platform/device_locale', () => ({ deviceLanguageCode: () => 'tr' }));
 
 const tea = Product.fromJson({ id: 15, name_tr: 'Çay', base_price: 10 });
 const kofte = Product.fromJson({ id: 104, name_tr: 'Köfte', base_price: 240, has_options: true });
@@ -75,4 +84,82 @@ test('the line list handed out cannot be changed', () => {
   const cart = new CartProvider();
   cart.addToCart(tea);
   expect(() => (cart.cartItems as unknown[]).push(1)).toThrow(TypeError);
+});
+
+describe('one cart per ticket', () => {
+  test('each ticket shows its own lines, kept while another ticket is shown', () => {
+    const cart = new CartProvider();
+    cart.selectTicket(10);
+    cart.addToCart(tea);
+    cart.addToCart(tea);
+    cart.selectTicket(11);
+    expect(cart.cartItems).toEqual([]);
+    expect(cart.getProductQuantity(15)).toBe(0);
+    expect(cart.totalAmount).toBe(0);
+    cart.addToCart(kofte);
+    cart.selectTicket(10);
+    expect(cart.cartItems.map((line) => [line.uniqueId, line.quantity])).toEqual([['product_15', 2]]);
+    cart.clearCart();
+    cart.selectTicket(11);
+    expect(cart.cartItems.map((line) => line.uniqueId)).toEqual(['product_104']);
+  });
+
+  test('an unknown send outcome is remembered per cart until that cart is emptied', () => {
+    const cart = new CartProvider();
+    cart.selectTicket(10);
+    cart.addToCart(tea);
+    cart.markLastSendUncertain();
+    cart.selectTicket(11);
+    expect(cart.lastSendUncertain).toBe(false);
+    cart.selectTicket(10);
+    expect(cart.lastSendUncertain).toBe(true);
+    cart.addToCart(kofte);
+    expect(cart.lastSendUncertain).toBe(true);
+    cart.removeFromCart('product_15');
+    cart.removeFromCart('product_104');
+    expect(cart.lastSendUncertain).toBe(false);
+  });
+});
+
+describe('the carts follow the session', () => {
+  const [manager, waiter] = DEMO_ACCOUNTS;
+  let backend: DemoBackend;
+  beforeAll(async () => {
+    backend = await startDemoBackend({ port: 0 });
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => NetworkStateManager.resetForTests());
+
+  /** A device with the manager signed in on branch 1 and unsent lines on two tickets. */
+  async function signedInDevice() {
+    const prefs = PreferenceStore.inMemory();
+    const holders = new HolderRegistry({ api: new PersonelApiService(prefs, backend.url), prefs });
+    const auth = holders.get('auth');
+    expect(await auth.loginWithEmailPassword(manager.email, manager.password)).toBe(true);
+    expect(await auth.loginWithPin(manager.pin)).toBe(true);
+    const cart = holders.get('cart');
+    for (const ticketId of [10, 11]) {
+      cart.selectTicket(ticketId);
+      cart.addToCart(tea);
+    }
+    return { auth, cart };
+  }
+
+  type Device = Awaited<ReturnType<typeof signedInDevice>>;
+
+  test.each<[string, (device: Device) => Promise<unknown>, boolean]>([
+    ['a lock and the same user\'s PIN keeps them', ({ auth }) => auth.loginWithPin(manager.pin), true],
+    ['a refused PIN keeps them', ({ auth }) => auth.loginWithPin('0000'), true],
+    ['a lock and another user\'s PIN empties them', ({ auth }) => auth.loginWithPin(waiter.pin), false],
+    ['an e-mail sign-in empties them', ({ auth }) => auth.loginWithEmailPassword(manager.email, manager.password), false],
+    ['a branch switch empties them', ({ auth }) => auth.setBranch(2), false],
+    ['a logout empties them', ({ auth }) => auth.logout(), false],
+  ])('%s', async (_case, act, kept) => {
+    const device = await signedInDevice();
+    await act(device);
+    for (const ticketId of [10, 11]) {
+      device.cart.selectTicket(ticketId);
+      expect(device.cart.cartItems.length).toBe(kept ? 1 : 0);
+    }
+  });
 });

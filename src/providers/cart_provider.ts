@@ -2,13 +2,50 @@ import { CartItem, type SelectedOptions } from '../models/cart_item';
 import type { Product } from '../models/product';
 import { ChangeNotifier } from './change_notifier';
 
-/** The one cart of unsent lines for the whole run, not tied to a ticket. */
-export class CartProvider extends ChangeNotifier {
-  private items: readonly CartItem[] = Object.freeze([]);
+/** What the cart follows of the session: a change of who works where empties every cart. */
+export interface SessionChanges {
+  addSessionChangeListener(listener: () => void): void;
+}
 
-  /** The lines in the order they were first added. */
+/** The key of the lines picked while no ticket is shown (only outside the ticket screen, as in tests). */
+type CartKey = number | null;
+
+const noLines: readonly CartItem[] = Object.freeze([]);
+
+/**
+ * The unsent lines of every ticket, kept per ticket for the whole run. `cartItems` and every change
+ * concern the cart of the ticket chosen by `selectTicket`, the one on screen; another ticket's lines are
+ * never shown, sent or billed there. A change of user, business or branch, and a logout, empty them all.
+ */
+export class CartProvider extends ChangeNotifier {
+  private carts = new Map<CartKey, readonly CartItem[]>();
+  private selected: CartKey = null;
+  /** Carts whose last send may or may not have reached the backend. */
+  private uncertainSends = new Set<CartKey>();
+
+  constructor(session?: SessionChanges) {
+    super();
+    session?.addSessionChangeListener(() => this.clearAllCarts());
+  }
+
+  /** The ticket whose cart is shown, or null before any ticket was chosen. */
+  get ticketId(): number | null {
+    return this.selected;
+  }
+
+  /**
+   * Shows the cart of this ticket: from now on the lines read and changed are that ticket's. Null, for a
+   * ticket screen whose ticket is not known yet, shows no ticket's lines.
+   */
+  selectTicket(ticketId: number | null): void {
+    if (this.selected === ticketId) return;
+    this.selected = ticketId;
+    this.notifyListeners();
+  }
+
+  /** The lines of the shown ticket in the order they were first added. */
   get cartItems(): readonly CartItem[] {
-    return this.items;
+    return this.carts.get(this.selected) ?? noLines;
   }
 
   /** Adds one unit: a pick equal in product and options raises that line's quantity and keeps its note. */
@@ -16,11 +53,12 @@ export class CartProvider extends ChangeNotifier {
     product: Product,
     { selectedOptions, optionsTotal }: { selectedOptions?: SelectedOptions; optionsTotal?: number } = {},
   ): void {
+    const items = this.cartItems;
     const uniqueId = generateUniqueId(product.id, selectedOptions);
-    const index = this.items.findIndex((item) => item.uniqueId === uniqueId);
+    const index = items.findIndex((item) => item.uniqueId === uniqueId);
     if (index < 0) {
       this.setItems([
-        ...this.items,
+        ...items,
         new CartItem({
           uniqueId,
           productId: product.id,
@@ -33,49 +71,74 @@ export class CartProvider extends ChangeNotifier {
         }),
       ]);
     } else {
-      this.replaceAt(index, this.items[index].copyWith({ quantity: this.items[index].quantity + 1 }));
+      this.replaceAt(index, items[index].copyWith({ quantity: items[index].quantity + 1 }));
     }
     this.notifyListeners();
   }
 
   /** Removes every line with that id; notifies also when there was none. */
   removeFromCart(uniqueId: string): void {
-    this.setItems(this.items.filter((item) => item.uniqueId !== uniqueId));
+    this.setItems(this.cartItems.filter((item) => item.uniqueId !== uniqueId));
     this.notifyListeners();
   }
 
   /** Sets the note of the first line with that id; nothing happens when there is none. */
   updateNote(uniqueId: string, note: string): void {
-    const index = this.items.findIndex((item) => item.uniqueId === uniqueId);
+    const items = this.cartItems;
+    const index = items.findIndex((item) => item.uniqueId === uniqueId);
     if (index < 0) return;
-    this.replaceAt(index, this.items[index].copyWith({ note }));
+    this.replaceAt(index, items[index].copyWith({ note }));
     this.notifyListeners();
   }
 
+  /** Empties the shown ticket's cart. */
   clearCart(): void {
     this.setItems([]);
     this.notifyListeners();
   }
 
+  /** Empties the cart of every ticket. */
+  clearAllCarts(): void {
+    this.carts = new Map();
+    this.uncertainSends.clear();
+    this.notifyListeners();
+  }
+
   get totalAmount(): number {
     let total = 0.0;
-    for (const item of this.items) total += (item.unitPrice + item.optionsTotal) * item.quantity;
+    for (const item of this.cartItems) total += (item.unitPrice + item.optionsTotal) * item.quantity;
     return total;
   }
 
-  /** Units of the product over all its lines, whatever their options. */
+  /** Units of the product over all its lines in the shown cart, whatever their options. */
   getProductQuantity(productId: number): number {
     let quantity = 0;
-    for (const item of this.items) if (item.productId === productId) quantity += item.quantity;
+    for (const item of this.cartItems) if (item.productId === productId) quantity += item.quantity;
     return quantity;
   }
 
+  /** True when the shown cart's last send may have reached the backend without a reply saying so. */
+  get lastSendUncertain(): boolean {
+    return this.uncertainSends.has(this.selected);
+  }
+
+  /** Records that the shown cart's send has an unknown outcome; it holds until the cart is emptied. */
+  markLastSendUncertain(): void {
+    this.uncertainSends.add(this.selected);
+    this.notifyListeners();
+  }
+
   private setItems(items: CartItem[]): void {
-    this.items = Object.freeze(items);
+    if (items.length === 0) {
+      this.carts.delete(this.selected);
+      this.uncertainSends.delete(this.selected);
+    } else {
+      this.carts.set(this.selected, Object.freeze(items));
+    }
   }
 
   private replaceAt(index: number, item: CartItem): void {
-    const items = [...this.items];
+    const items = [...this.cartItems];
     items[index] = item;
     this.setItems(items);
   }

@@ -7,7 +7,11 @@ import { isJsonObject, textOrNull } from '../models/json_values';
 
 const refreshIntervalMs = 5000;
 
-/** The table plan of the current branch, refreshed every 5 s from its creation to the end of the run. */
+/**
+ * The table plan of the current branch, refreshed every 5 s from its creation to the end of the run.
+ * The refresh asks nothing while signed out (no stored session cookie: after a logout, or after a reply
+ * that ended the session) and never while the previous load is still waiting.
+ */
 export class TableProvider extends ChangeNotifier {
   readonly networkManager = new NetworkStateManager();
   private _tables: readonly TableModel[] = [];
@@ -16,6 +20,9 @@ export class TableProvider extends ChangeNotifier {
   private _error: string | undefined;
   private _isOfflineMode = false;
   private updateTimer: ReturnType<typeof setInterval> | undefined;
+  /** Number of the latest load started; the reply of an earlier one is dropped. */
+  private latestLoad = 0;
+  private pendingLoads = 0;
 
   constructor(readonly apiService: PersonelApiService) {
     super();
@@ -46,8 +53,14 @@ export class TableProvider extends ChangeNotifier {
     return this._isOfflineMode;
   }
 
-  /** Loads the table status once; a forced load empties the plan first and bypasses the offline copy. */
+  /**
+   * Loads the table status once; a forced load empties the plan first and bypasses the offline copy.
+   * The reply of a load that a later one has overtaken is dropped, and so is a plan that arrives after
+   * the session ended: it belongs to the user who signed out.
+   */
   async fetchTables({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const load = ++this.latestLoad;
+    this.pendingLoads++;
     this._isLoading = true;
     this._error = undefined;
     this._isOfflineMode = false;
@@ -58,28 +71,32 @@ export class TableProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await this.apiService.getTablesStatus(!forceRefresh);
-      if (result.success === true) {
+      if (load !== this.latestLoad) return;
+      if (result.success !== true) {
+        this._error = textOrNull(result.error) ?? textOrNull(result.message) ?? 'Veri alınamadı';
+      } else if (this.isSignedIn()) {
         this._sections = objectsOf(result.sections, 'Geçersiz bölüm verisi formatı').map(TableSection.fromJson);
         this._tables = objectsOf(result.tables, 'Geçersiz masa verisi formatı').map(TableModel.fromJson);
         this._error = undefined;
-      } else {
-        this._error = textOrNull(result.error) ?? textOrNull(result.message) ?? 'Veri alınamadı';
       }
       this._isLoading = false;
       this.notifyListeners();
     } catch (error) {
+      if (load !== this.latestLoad) return;
       const text = errorText(error);
       this._isOfflineMode = text.includes('cache') || text.includes('Cache');
       this._error = text;
       this._isLoading = false;
       this.notifyListeners();
+    } finally {
+      this.pendingLoads--;
     }
   }
 
   startAutoUpdate(): void {
-    void this.fetchTables();
+    this.refreshTick();
     this.stopAutoUpdate();
-    this.updateTimer = setInterval(() => void this.fetchTables(), refreshIntervalMs);
+    this.updateTimer = setInterval(() => this.refreshTick(), refreshIntervalMs);
   }
 
   stopAutoUpdate(): void {
@@ -97,6 +114,15 @@ export class TableProvider extends ChangeNotifier {
     this._sections = [];
     this._error = undefined;
     this.notifyListeners();
+  }
+
+  private refreshTick(): void {
+    if (this.pendingLoads > 0 || !this.isSignedIn()) return;
+    void this.fetchTables();
+  }
+
+  private isSignedIn(): boolean {
+    return !!this.apiService.prefs.getString('api_cookies');
   }
 
   private readonly _onConnectionStatusChanged = (_isOnline: boolean): void => {

@@ -174,3 +174,115 @@ describe('findTicketIdByTableId', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('fresh totals', () => {
+  /** Ticket 7 loaded with a grand total of 95; the step runs next, then the totals are asked for 120. */
+  test.each<[string, (p: TicketProvider, replies: { totals: Reply }) => Promise<void> | void, boolean]>([
+    ['after a good load', () => undefined, false],
+    ['after lines were sent', (p) => p.noteLinesSent(7), true],
+    ['after lines were sent for another ticket', (p) => p.noteLinesSent(8), false],
+    [
+      'after a refused totals reload',
+      async (p, replies) => {
+        replies.totals = { success: false };
+        await p.loadCalculations(7);
+      },
+      true,
+    ],
+    [
+      'after a failed totals reload',
+      async (p, replies) => {
+        replies.totals = new AppException('Hesaplamalar alınamadı');
+        await p.refreshTicket(7);
+      },
+      true,
+    ],
+    [
+      'after a mistyped total',
+      async (p, replies) => {
+        replies.totals = totals('95');
+        await p.loadCalculations(7);
+      },
+      true,
+    ],
+    [
+      'after lines were sent and a good reload',
+      async (p, replies) => {
+        p.noteLinesSent(7);
+        replies.totals = totals(120);
+        await p.refreshTicket(7);
+      },
+      false,
+    ],
+  ])('%s', async (_case, step, asksAgain) => {
+    const replies: { info: Reply; history: Reply; totals: Reply } = { info: info(7), history: history('Çay'), totals: totals(95) };
+    const api = fakeApi({ 7: replies });
+    const p = provider(api);
+    await p.loadTicket(7);
+    await step(p, replies);
+    const asked = api.getTicketCalculations.mock.calls.length;
+    replies.totals = totals(120);
+    await p.ensureFreshTotals();
+    expect(api.getTicketCalculations.mock.calls.length - asked).toBe(asksAgain ? 1 : 0);
+    expect(p.totalsAreFresh).toBe(true);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['a refusal with a message', { success: false, message: 'Adisyon kilitli' }, 'Exception: Adisyon kilitli'],
+    ['a refusal without one', { success: false }, 'Exception: Hesaplamalar alınamadı'],
+    ['a raised error', new AppException('Bağlantı hatası: zaman aşımı'), 'Exception: Bağlantı hatası: zaman aşımı'],
+  ])('stale totals that cannot be loaded raise on %s and keep the earlier totals', async (_case, failure, text) => {
+    const replies: { info: Reply; history: Reply; totals: Reply } = { info: info(7), history: history('Çay'), totals: totals(95) };
+    const p = provider(fakeApi({ 7: replies }));
+    await p.loadTicket(7);
+    p.noteLinesSent(7);
+    replies.totals = failure;
+    const raised = await p.ensureFreshTotals().then(() => 'resolved', (error: unknown) => String(error));
+    expect(raised).toBe(text);
+    expect([p.grandTotal, p.totalsAreFresh]).toEqual([95, false]);
+  });
+
+  test('totals asked for before lines were sent do not count as fresh when they arrive after', async () => {
+    const slowTotals = deferred();
+    const api = { ...fakeApi({ 7: { info: info(7), history: history() } }), getTicketCalculations: jest.fn(() => slowTotals.promise) };
+    const p = provider(api);
+    const load = p.loadTicket(7);
+    await new Promise((resolve) => setImmediate(resolve));
+    p.noteLinesSent(7);
+    slowTotals.resolve(totals(95));
+    await load;
+    expect([p.grandTotal, p.totalsAreFresh]).toEqual([95, false]);
+  });
+
+  test('a ticket opened after another starts with stale totals', async () => {
+    const api = fakeApi({ 1: { info: info(1), history: history(), totals: totals(900) }, 2: { info: info(2), history: history(), totals: new AppException('x') } });
+    const p = provider(api);
+    await p.loadTicket(1);
+    await p.loadTicket(2);
+    expect([p.grandTotal, p.totalsAreFresh]).toEqual([0, false]);
+  });
+});
+
+describe('findOpenTicketOfTable', () => {
+  const plan = (...tables: object[]): ApiResponse => ({ success: true, tables, sections: [] });
+  test.each<[string, ApiResponse, number | null]>([
+    ['an open ticket', plan({ table_id: 3, ticket_info: { ticket_id: 57 } }, { table_id: 4, ticket_info: null }), 57],
+    ['a free table', plan({ table_id: 3, ticket_info: null }), null],
+    ['a table the list does not hold', plan({ table_id: 4, ticket_info: { ticket_id: 9 } }), null],
+    ['a table keyed by "id"', plan({ id: 3, ticket_info: { ticket_id: 58 } }), 58],
+  ])('%s', async (_case, reply, expected) => {
+    const api = { getTablesStatus: jest.fn(async () => reply) };
+    await expect(provider(api).findOpenTicketOfTable(3)).resolves.toBe(expected);
+    expect(api.getTablesStatus).toHaveBeenCalledWith(false);
+  });
+
+  test.each<[string, () => Promise<ApiResponse>, string]>([
+    ['an unreachable backend', () => Promise.reject(new AppException('Veri alınamadı')), 'Exception: Veri alınamadı'],
+    ['an occupied table without a ticket id', async () => plan({ table_id: 3, ticket_info: { ticket_id: 0 } }), 'Exception: Masanın açık adisyonu okunamadı'],
+  ])('raises on %s', async (_case, answer, text) => {
+    const failure = await provider({ getTablesStatus: answer })
+      .findOpenTicketOfTable(3)
+      .then(() => 'resolved', (error: unknown) => String(error));
+    expect(failure).toBe(text);
+  });
+});

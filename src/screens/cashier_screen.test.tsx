@@ -32,7 +32,7 @@ async function showCashier(totalAmount: number, { permissions = ['cashier'], use
     params: { ticketId: 57, totalAmount },
     prefs,
     api,
-    below: ['Home', 'TablePlan', 'TicketView'],
+    below: ['Home', 'TablePlan'],
     holders: { auth: new AuthProvider(api, prefs), locale, tables: tables as unknown as TableProvider },
   });
   await fireEvent.press(screen.getByTestId('cashier-tab-payment'));
@@ -67,6 +67,11 @@ describe('the numpad entry', () => {
     ['after a fraction "." does nothing and digits append', ['0.33', '.', '7'], 100, '33.007'],
     ['1/2 and 1/4 of 245.50', ['0.5'], 245.5, '122.75'],
     ['"C" clears', ['9', '9', 'C'], 100, '0'],
+    ['nine digits before the point are taken', Array(9).fill('9'), 100, '999999999'],
+    ['a tenth digit is ignored', Array(22).fill('9'), 100, '999999999'],
+    ['"00" that would make ten digits is ignored whole', [...Array(8).fill('1'), '00'], 100, '11111111'],
+    ['decimals after nine digits still append', [...Array(9).fill('1'), '.', '5', '0'], 100, '111111111.50'],
+    ['a fraction of a total too large for the entry is ignored', ['7', '0.5'], 1e21, '7'],
   ])('%s', (_, keys, total, expected) => {
     expect(keys.reduce((input, key) => applyNumpadKey(input, key, total), '0')).toBe(expected);
   });
@@ -138,6 +143,15 @@ describe('CashierScreen: collecting payments', () => {
     expect(shown('summary-paid')).toBe('0.00 ₺');
   });
 
+  test('the tap that confirms a cash payment is kept from the numpad the confirmation uncovers', async () => {
+    await showCashier(100);
+    await fireEvent.press(screen.getByTestId('pay-cash'));
+    expect(screen.queryByTestId('closed-layer-tap-shield')).toBeNull();
+    await fireEvent.press(screen.getByTestId('cash-confirm'));
+    expect(screen.getByTestId('closed-layer-tap-shield')).toBeTruthy();
+    expect(shown('summary-paid')).toBe('100.00 ₺');
+  });
+
   test('removing a payment after its confirmation updates the sums and the close button', async () => {
     await showCashier(100);
     await pay('card', '6 0');
@@ -161,18 +175,18 @@ describe('CashierScreen: collecting payments', () => {
       params: { ticketId: 57, totalAmount: 150 },
       prefs,
       api,
-      below: ['TicketView'],
+      below: ['TablePlan'],
       holders: { auth: new AuthProvider(api, prefs), locale },
     });
     expect(screen.getByTestId('no-permission-view')).toBeTruthy();
     expect(screen.queryByTestId('pay-cash')).toBeNull();
     await fireEvent.press(screen.getByText('OK'));
-    expect(view.currentRoute()).toBe('TicketView');
+    expect(view.currentRoute()).toBe('TablePlan');
   });
 });
 
 describe('CashierScreen: closing the ticket', () => {
-  test('a paid close sends the payments rounded to kuruş, refreshes the tables and leaves the table plan alone', async () => {
+  test('a paid close sends the payments rounded to kuruş, refreshes the tables and returns to the table plan beneath', async () => {
     closeTicket.mockResolvedValue({ success: true });
     const view = await showCashier(60.6);
     await pay('card', '1 0 . 1 0');
@@ -180,7 +194,7 @@ describe('CashierScreen: closing the ticket', () => {
     await pay('card', '3 0 . 3 0 0 4');
     await fireEvent.press(screen.getByTestId('close-ticket'));
     await fireEvent.press(screen.getByTestId('close-confirm'));
-    await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
+    await waitFor(() => expect(view.stack()).toEqual(['Home', 'TablePlan']));
     expect(closeTicket).toHaveBeenCalledTimes(1);
     const request = closeTicket.mock.calls[0][0];
     expect(request).toMatchObject({ ticketId: 57, userId: 9, isUnpaid: false });
@@ -225,14 +239,14 @@ describe('CashierScreen: closing the ticket', () => {
     await fireEvent.press(screen.getByTestId('close-ticket'));
     await fireEvent.press(screen.getByTestId('close-confirm'));
     await waitFor(() => expect(currentSnackBar()?.message).toBe('Connection error'));
-    expect(view.stack()).toEqual(['Home', 'TablePlan', 'TicketView', 'Cashier']);
+    expect(view.stack()).toEqual(['Home', 'TablePlan', 'Cashier']);
     expect(shown('summary-paid')).toBe('150.00 ₺');
-    expect(view.tables.fetchTables).not.toHaveBeenCalled();
+    expect(view.tables.fetchTables).not.toHaveBeenCalledWith({ forceRefresh: true });
 
     closeTicket.mockResolvedValueOnce({ success: true });
     await fireEvent.press(screen.getByTestId('close-ticket'));
     await fireEvent.press(screen.getByTestId('close-confirm'));
-    await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
+    await waitFor(() => expect(view.stack()).toEqual(['Home', 'TablePlan']));
     expect(closeTicket).toHaveBeenCalledTimes(2);
   });
 

@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import { MaterialIcons } from '../widgets/icons';
+import { format } from 'date-fns/format';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { parseDecimal } from '../models/json_values';
 import { Payment } from '../models/payment';
-import type { ScreenProps } from '../navigation';
+import { returnToTablePlan, type ScreenProps } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
 import { useHolderOnce } from '../providers/app_holders';
 import { PersonelApiService } from '../services/personel_api_service';
@@ -15,7 +15,8 @@ import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { formatCurrencyCompact } from '../utils/ticket/formatting_helpers';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
-import { showDialog } from '../widgets/dialog_host';
+import { useSingleAction } from '../utils/use_single_action';
+import { showDialog, useClosedLayerTapShield } from '../widgets/dialog_host';
 import { NoPermissionView } from '../widgets/no_permission_view';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -63,8 +64,28 @@ const numpadRows: { label: string; value: string }[][] = [
   ],
 ];
 
-/** The numpad entry after one key: "C" clears, a fraction key takes that share of the total, others append. */
+/**
+ * The most digits before the decimal sign: beyond them a number no longer holds every kuruş, and from
+ * 10^21 on it is written in exponent form.
+ */
+const maxWholeDigits = 9;
+
+/** An entry the amount display and the payments can take: plain digits, at most `maxWholeDigits` of them before the point. */
+function isWithinDigitLimit(entry: string): boolean {
+  const match = /^(\d*)(\.\d*)?$/.exec(entry);
+  return match !== null && match[1].length <= maxWholeDigits;
+}
+
+/**
+ * The numpad entry after one key: "C" clears, a fraction key takes that share of the total, others
+ * append. A key that would put more than nine digits before the decimal sign is ignored.
+ */
 export function applyNumpadKey(input: string, value: string, totalAmount: number): string {
+  const next = numpadEntry(input, value, totalAmount);
+  return isWithinDigitLimit(next) ? next : input;
+}
+
+function numpadEntry(input: string, value: string, totalAmount: number): string {
   if (value === 'C') return '0';
   if (value === '.') {
     if (input.includes('.')) return input;
@@ -90,6 +111,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
   const [showCashConfirm, setShowCashConfirm] = useState(false);
   const [pendingCashPayment, setPendingCashPayment] = useState<Payment | undefined>();
   const [tabIndex, setTabIndex] = useState(0);
+  const closing = useSingleAction();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -199,7 +221,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
       if (!mounted.current) return;
       await tables.fetchTables({ forceRefresh: true });
       if (!mounted.current) return;
-      navigation.reset({ index: 0, routes: [{ name: 'TablePlan' }] });
+      returnToTablePlan(navigation);
       showSnackBar({
         message: l10n.translate('ticket_closed_success'),
         backgroundColor: colors.success,
@@ -384,7 +406,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
                   mode="contained"
                   buttonColor={purple}
                   style={styles.flex}
-                  onPress={() => void confirmCloseTicket(isUnpaidClose)}
+                  onPress={() => void closing.run(() => confirmCloseTicket(isUnpaidClose))}
                   testID="close-confirm"
                 >
                   {l10n.translate('confirm')}
@@ -428,8 +450,9 @@ function ActionButton({
   );
 }
 
-/** A card over the dimmed body; taps on the dimmed part do nothing. */
+/** A card over the dimmed body; taps on the dimmed part do nothing, and its closing tap stays its own. */
 function Overlay({ children }: { children: React.ReactNode }) {
+  useClosedLayerTapShield();
   return (
     <View style={styles.overlay}>
       <View style={styles.modalCard}>{children}</View>

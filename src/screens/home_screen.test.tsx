@@ -18,7 +18,13 @@ jest.mock('../services/push_notification_service', () => ({
 const currentSnackBarMessage = () => currentSnackBar()?.message ?? null;
 
 class FakeTables extends ChangeNotifier {
+  tables = [];
+  sections = [];
+  isLoading = false;
+  error: string | undefined = undefined;
+  isOfflineMode = false;
   fetchTables = jest.fn(async (_options?: { forceRefresh?: boolean }) => undefined);
+  setSelectedSection = jest.fn();
   clearTables = jest.fn();
 }
 
@@ -273,6 +279,51 @@ test('logout before any table list was loaded makes none (no table refresh while
   await fireEvent.press((await screen.findAllByText('Çıkış Yap')).at(-1)!);
   await waitFor(() => expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['InitialLogin']));
   expect(view.registry.peek('tables')).toBeUndefined();
+});
+
+describe('signed out, nothing is polled', () => {
+  let tableStatus: jest.SpyInstance;
+  let tables: TableProvider | undefined;
+  beforeEach(() => {
+    // Only the clock is fake: screens rendered by later tests need the real ticks and immediates.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    tableStatus = jest
+      .spyOn(PersonelApiService.prototype, 'getTablesStatus')
+      .mockResolvedValue({ success: true, tables: [], sections: [] });
+  });
+  afterEach(() => {
+    tables?.dispose();
+    tables = undefined;
+    jest.useRealTimers();
+  });
+  const requests = () => [tableStatus.mock.calls.length, closedTickets.mock.calls.length, unreadCount.mock.calls.length];
+
+  const logOut = async (view: Awaited<ReturnType<typeof showHome>>) => {
+    // The client's logout removes the stored session, as the real one does after telling the backend.
+    jest.spyOn(view.api, 'logout').mockImplementation(() => view.prefs.remove('api_cookies'));
+    await fireEvent.press(screen.getByTestId('home-user-menu'));
+    await fireEvent.press(await screen.findByTestId('home-menu-logout'));
+    await fireEvent.press((await screen.findAllByText('Çıkış Yap')).at(-1)!);
+    await waitFor(() => expect(view.currentRoute()).toBe('InitialLogin'));
+  };
+  // A reply of 401 makes the client drop the stored session while the dashboard stays.
+  const endSession = (view: Awaited<ReturnType<typeof showHome>>) => act(() => view.prefs.remove('api_cookies'));
+
+  test.each([
+    ['a logout from the dashboard', logOut],
+    ['a reply that ends the session', endSession],
+  ])('after %s: no table refresh, no badge poll, no unread count', async (_case, signOut) => {
+    const view = await showHome({ withTables: false });
+    tables = view.registry.get('tables');
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    const [tableLoads, closedLoads, unreadLoads] = requests();
+    expect([tableLoads >= 2, closedLoads >= 2, unreadLoads >= 2]).toEqual([true, true, true]);
+
+    await signOut(view);
+    const atSignOut = requests();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(requests()).toEqual(atSignOut);
+  });
 });
 
 describe('branch switch', () => {

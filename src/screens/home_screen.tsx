@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -21,6 +21,7 @@ import {
   wholeCount,
   type HomeRoute,
 } from '../utils/home_dashboard';
+import { openRoute } from '../utils/open_route';
 import { isSessionExpiredText } from '../utils/table_state';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { showBranchChangeSheet } from '../widgets/branch_change_sheet';
@@ -52,6 +53,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const mounted = useRef(true);
   const messagesOpen = useRef(false);
   const branchSwitching = useRef(false);
+  const badgeTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const fromPin = route.params?.from_pin === true;
 
   const loadBadgeCounts = useCallback(async () => {
@@ -88,7 +90,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   useEffect(() => {
     mounted.current = true;
     void loadBadgeCounts();
-    const badgeTimer = setInterval(() => void loadBadgeCounts(), badgePollMs);
+    badgeTimer.current = setInterval(() => void loadBadgeCounts(), badgePollMs);
     const firstFrame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       if (auth.rolePermissions.length === 0 && !permissionsRefreshRequested.current) {
@@ -107,7 +109,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     });
     return () => {
       mounted.current = false;
-      clearInterval(badgeTimer);
+      clearInterval(badgeTimer.current);
       cancelAnimationFrame(firstFrame);
       unsubscribeFocus();
     };
@@ -118,8 +120,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const openClosedTickets = () => {
     console.debug('Opening closed tickets');
     try {
-      navigation.push('ClosedTickets');
-      console.debug('Closed tickets opened');
+      if (openRoute(navigation, l10n, 'ClosedTickets')) console.debug('Closed tickets opened');
     } catch (error) {
       console.debug('Closed tickets could not be opened');
       void showCustomSnackBar(`${l10n.translate('page_open_failed')}: ${errorText(error)}`, {
@@ -141,8 +142,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       openClosedTickets();
       return;
     }
-    if (target === 'messages') messagesOpen.current = true;
-    navigation.push(destination.screen);
+    if (openRoute(navigation, l10n, destination.screen) && target === 'messages') messagesOpen.current = true;
   };
 
   const onCardTap = (target: HomeRoute) => {
@@ -165,6 +165,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const logout = async () => {
     const confirmed = await showLogoutConfirmDialog(l10n);
     if (!confirmed || !mounted.current) return;
+    // No badge poll while signing out or after it; the table refresh stops with the stored session.
+    clearInterval(badgeTimer.current);
     // The next user must not see this session's tables. A table list nobody has loaded needs no
     // emptying, and making it here would start its refresh while signed out.
     registry.peek('tables')?.clearTables();

@@ -11,7 +11,7 @@ async function open(reply: ApiResponse | Promise<ApiResponse> = { success: false
   const prefs = PreferenceStore.inMemory({ language: 'tr' });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
   const login = jest.spyOn(api, 'loginWithEmailPassword').mockImplementation(() => Promise.resolve(reply));
-  const view = await renderScreen('InitialLogin', InitialLoginScreen, { prefs, api, below: ['Splash'] });
+  const view = await renderScreen('InitialLogin', InitialLoginScreen, { prefs, api });
   return { ...view, login };
 }
 
@@ -39,7 +39,7 @@ test('sends the e-mail trimmed and the password as typed, then replaces itself w
   const { login, navigation } = await open({ success: true, user: { id: 1 } });
   await submit('  a@b  ', ' pw4 ');
   expect(login).toHaveBeenCalledWith('a@b', ' pw4 ');
-  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['Splash', 'PinLock']);
+  expect(navigation.getRootState()!.routes.map((route) => route.name)).toEqual(['PinLock']);
 });
 
 test('while the sign-in runs the button shows the ring and cannot be pressed', async () => {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +20,33 @@ import { useHolder, useHolderOnce } from '../providers/app_holders';
 import { colors } from '../theme';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandLogo } from '../widgets/brand_logo';
+
+/** Field colours on the brand background: light text and lines, each well above 4.5:1 against it. */
+const onBrand = {
+  text: colors.white,
+  hint: 'rgba(255,255,255,0.75)',
+  outline: 'rgba(255,255,255,0.6)',
+  error: '#FECACA',
+};
+
+const fieldTheme = {
+  colors: {
+    background: colors.brand,
+    onSurface: onBrand.text,
+    onSurfaceVariant: onBrand.hint,
+    outline: onBrand.outline,
+    primary: onBrand.text,
+    error: onBrand.error,
+  },
+};
+
+const fieldColors = {
+  theme: fieldTheme,
+  textColor: onBrand.text,
+  placeholderTextColor: onBrand.hint,
+  selectionColor: onBrand.hint,
+  cursorColor: onBrand.text,
+};
 
 interface FieldErrors {
   email?: string;
@@ -111,6 +138,7 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
           <TextInput
             testID="email-field"
             mode="outlined"
+            {...fieldColors}
             label={t.translate('email')}
             placeholder={t.translate('email_hint')}
             value={email}
@@ -120,7 +148,7 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
             autoComplete="email"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="email" size={size} color={color} />} />}
+            left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="email" size={size} color={onBrand.hint} />} />}
             error={!!errors.email}
           />
           {errors.email ? (
@@ -132,6 +160,7 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
             testID="password-field"
             ref={passwordRef}
             mode="outlined"
+            {...fieldColors}
             label={t.translate('password')}
             value={password}
             onChangeText={setPassword}
@@ -139,13 +168,13 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
             autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={() => void login()}
-            left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="lock" size={size} color={color} />} />}
+            left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="lock" size={size} color={onBrand.hint} />} />}
             right={
               <TextInput.Icon
                 testID="password-visibility"
                 onPress={() => setObscurePassword((value) => !value)}
-                icon={({ size, color }) => (
-                  <MaterialIcons name={obscurePassword ? 'visibility' : 'visibility-off'} size={size} color={color} />
+                icon={({ size }) => (
+                  <MaterialIcons name={obscurePassword ? 'visibility' : 'visibility-off'} size={size} color={onBrand.hint} />
                 )}
               />
             }
@@ -187,7 +216,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { color: colors.white, textAlign: 'center', lineHeight: 20 },
   form: { alignSelf: 'stretch', gap: 8 },
-  fieldError: { color: '#FECACA' },
+  fieldError: { color: onBrand.error },
   loginButton: { marginTop: 8, borderRadius: 12 },
   loginButtonContent: { height: 52 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -93,7 +93,7 @@ describe('NewTicketScreen', () => {
     await press('new-ticket-back');
     await act(async () => answer(reply));
     expect(view.currentRoute()).toBe('TablePlan');
-    expect(view.tables.fetchTables).not.toHaveBeenCalled();
+    expect(view.tables.fetchTables).not.toHaveBeenCalledWith({ forceRefresh: true });
     expect(currentSnackBar()).toBeNull();
   });
 
@@ -111,6 +111,6 @@ describe('NewTicketScreen', () => {
     expect(view.currentRoute()).toBe('NewTicket');
     expect(count('male-count')).toBe(2);
     await waitFor(() => expect(screen.getByTestId('open-ticket').props.accessibilityState.disabled).toBe(false));
-    expect(view.tables.fetchTables).not.toHaveBeenCalled();
+    expect(view.tables.fetchTables).not.toHaveBeenCalledWith({ forceRefresh: true });
   });
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -12,6 +12,7 @@ import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
+import { useSingleAction } from '../utils/use_single_action';
 
 type Counter = 'female' | 'male' | 'child';
 
@@ -33,6 +34,7 @@ export function NewTicketScreen({ navigation, route }: ScreenProps<'NewTicket'>)
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState<Record<Counter, number>>({ female: 0, male: 0, child: 0 });
   const [isLoading, setIsLoading] = useState(false);
+  const opening = useSingleAction();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -149,7 +151,7 @@ export function NewTicketScreen({ navigation, route }: ScreenProps<'NewTicket'>)
           accessibilityRole="button"
           accessibilityState={{ disabled: isLoading }}
           disabled={isLoading}
-          onPress={() => void createTicket()}
+          onPress={() => void opening.run(createTicket)}
           style={[styles.button, styles.openButton]}
         >
           {isLoading ? (

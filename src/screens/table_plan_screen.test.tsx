@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../test/ui/render_screen';
 import { TableModel, TableSection } from '../models/table_model';
 import type { RouteName } from '../navigation';
@@ -6,8 +6,12 @@ import { PreferenceStore } from '../platform/preference_store';
 import { AuthProvider } from '../providers/auth_provider';
 import { ChangeNotifier } from '../providers/change_notifier';
 import type { TableProvider } from '../providers/table_provider';
+import { NetworkStateManager } from '../services/network_state_manager';
 import { PersonelApiService } from '../services/personel_api_service';
 import { PushNotificationService } from '../services/push_notification_service';
+import { openAppNotificationSettings, openAppSettings } from '../platform/app_settings';
+import { notificationPermission } from '../platform/notification_permission';
+import { currentSnackBar } from '../utils/ticket/snackbar_helper';
 import { TablePlanScreen } from './table_plan_screen';
 
 /** Stands in for the shared table state: the test sets what the provider holds. */
@@ -21,7 +25,7 @@ class FakeTables extends ChangeNotifier {
   setSelectedSection = jest.fn();
   clearTables = jest.fn();
 
-  hold(patch: Partial<Pick<FakeTables, 'tables' | 'sections' | 'isLoading' | 'error'>>): this {
+  hold(patch: Partial<Pick<FakeTables, 'tables' | 'sections' | 'isLoading' | 'error' | 'isOfflineMode'>>): this {
     Object.assign(this, patch);
     this.notifyListeners();
     return this;
@@ -46,7 +50,8 @@ async function showPlan({
   permissions = ['tables'],
   prefs: extraPrefs = {},
   hold = { tables, sections },
-  below = ['Home'] as RouteName[],
+  // The real dashboard beneath would poll its badges and register the push token itself.
+  below = [] as RouteName[],
 }: {
   permissions?: string[];
   prefs?: Record<string, string | number | boolean>;
@@ -78,11 +83,38 @@ jest.mock('../services/push_notification_service', () => ({
   PushNotificationService: { registerAndSendToBackend: jest.fn(async () => undefined) },
 }));
 
+jest.mock('../platform/notification_permission', () => ({
+  notificationPermission: { status: jest.fn(async () => 'granted'), request: jest.fn(async () => 'granted') },
+}));
+
+const mockResumeListeners = new Set<() => void>();
+jest.mock('../platform/app_lifecycle', () => ({
+  onAppResumed: (listener: () => void) => {
+    mockResumeListeners.add(listener);
+    return () => mockResumeListeners.delete(listener);
+  },
+}));
+const resumeApp = () => act(() => mockResumeListeners.forEach((listener) => listener()));
+
+jest.mock('../platform/app_settings', () => ({
+  openAppSettings: jest.fn(async () => undefined),
+  openAppNotificationSettings: jest.fn(async () => undefined),
+}));
+
+jest.mock('../services/backend_probe', () => ({ probeBackendReachable: jest.fn(async () => true) }));
+
+const unreadCalls = () => jest.mocked(PersonelApiService.prototype.getUnreadMessageCount);
+
+beforeEach(() => {
+  NetworkStateManager.resetForTests();
+  jest.spyOn(PersonelApiService.prototype, 'getUnreadMessageCount').mockResolvedValue({ success: true, unread: 0 });
+});
+
 afterEach(() => jest.clearAllMocks());
 
 describe('TablePlanScreen', () => {
   test('without the "tables" permission only the lock view shows, and its button closes the screen', async () => {
-    const view = await showPlan({ permissions: ['reports'] });
+    const view = await showPlan({ permissions: ['reports'], below: ['Home'] });
     expect(screen.getByText('Bu işlem için yetkiniz bulunmuyor.')).toBeTruthy();
     expect(shownTables()).toEqual([]);
     await fireEvent.press(screen.getByText('Tamam'));
@@ -235,10 +267,321 @@ describe('TablePlanScreen', () => {
         hold: { isLoading: true, tables: [], sections },
       });
       await settle(50);
-      act(() => void fake.hold({ isLoading: false, tables }));
+      await act(() => void fake.hold({ isLoading: false, tables }));
       await settle(400);
       expect(screen.getByTestId('section-chip')).toHaveTextContent('Tüm Bölümler', { exact: false });
       expect(fake.setSelectedSection).not.toHaveBeenCalled();
     });
+  });
+});
+
+const manager = ['all'];
+const waiter = ['tables', 'closed_tickets', 'messages', 'punchora', 'print_jobs', 'settings'];
+const network = () => new NetworkStateManager();
+
+describe('app bar', () => {
+  test('the place line cuts the business to 10 characters and marks a user of several branches', async () => {
+    await showPlan({
+      prefs: {
+        restaurant_name: 'Lezzet Durağı Restoran',
+        branch_name: 'Merkez Şube',
+        branch_id: 1,
+        branches_json: JSON.stringify([{ id: 1, name: 'Merkez Şube' }, { id: 2, name: 'Kadıköy Şube' }]),
+      },
+    });
+    expect(screen.getByText('Lezzet Dur...')).toBeTruthy();
+    expect(screen.getByText('Merkez Şube')).toBeTruthy();
+    expect(screen.getByTestId('table-plan-branch-arrow')).toBeTruthy();
+  });
+
+  test('the home button opens a fresh dashboard alone on the stack', async () => {
+    const view = await showPlan();
+    await fireEvent.press(screen.getByTestId('table-plan-home'));
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    expect(view.navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  test('the branch picker switches to the branch tapped and fetches its tables', async () => {
+    const { auth, fake } = await showPlan({
+      prefs: {
+        branch_id: 1,
+        branches_json: JSON.stringify([{ id: 1, name: 'Merkez Şube' }, { id: 2, name: 'Kadıköy Şube' }]),
+      },
+    });
+    const setBranch = jest.spyOn(auth, 'setBranch').mockResolvedValue(true);
+    await fireEvent.press(screen.getByTestId('table-plan-place-line'));
+    expect(await screen.findByText('Şube seçin')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Merkez Şube', selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kadıköy Şube' }));
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledWith({ forceRefresh: true }));
+    expect(setBranch).toHaveBeenCalledWith(2);
+    expect(fake.clearTables).toHaveBeenCalled();
+    expect(screen.queryByText('Şube seçin')).toBeNull();
+  });
+
+  test('with a single branch a tap on the place line says the branch cannot be changed', async () => {
+    await showPlan({ prefs: { branch_id: 1, branches_json: JSON.stringify([{ id: 1, name: 'Merkez Şube' }]) } });
+    expect(screen.queryByTestId('table-plan-branch-arrow')).toBeNull();
+    await fireEvent.press(screen.getByTestId('table-plan-place-line'));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe('Şube değiştirme yetkiniz bulunmuyor.'));
+    expect(screen.queryByText('Şube seçin')).toBeNull();
+  });
+});
+
+describe('unread messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('are counted at once and every 10 s, shown on the badge', async () => {
+    unreadCalls().mockResolvedValue({ success: true, unread: 12.7 });
+    await showPlan({ permissions: waiter, prefs: { api_cookies: 'PHPSESSID=abc' } });
+    await settle(0);
+    expect(unreadCalls()).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('table-plan-unread-oblong')).toHaveTextContent('12');
+    await settle(10_000);
+    expect(unreadCalls()).toHaveBeenCalledTimes(2);
+  });
+
+  test('without the "messages" permission there is neither a button nor a poll', async () => {
+    await showPlan({ permissions: ['tables'], prefs: { api_cookies: 'PHPSESSID=abc' } });
+    await settle(30_000);
+    expect(screen.queryByTestId('table-plan-messages')).toBeNull();
+    expect(unreadCalls()).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['a reply that the session expired', () => unreadCalls().mockResolvedValue({ success: false, error: 'session_expired' })],
+    ['an error naming an expired session', () => unreadCalls().mockRejectedValue(new Error('HTTP 401'))],
+  ])('%s zeroes the badge and stops the poll', async (_, reply) => {
+    unreadCalls().mockResolvedValue({ success: true, unread: 3 });
+    await showPlan({ permissions: waiter, prefs: { api_cookies: 'PHPSESSID=abc' } });
+    await settle(0);
+    expect(screen.getByTestId('table-plan-unread-circle')).toHaveTextContent('3');
+    reply();
+    await settle(10_000);
+    expect(screen.queryByTestId('table-plan-unread-circle')).toBeNull();
+    await settle(30_000);
+    expect(unreadCalls()).toHaveBeenCalledTimes(2);
+  });
+
+  test('without a stored session nothing is asked', async () => {
+    await showPlan({ permissions: waiter });
+    await settle(30_000);
+    expect(screen.getByTestId('table-plan-messages')).toBeTruthy();
+    expect(unreadCalls()).not.toHaveBeenCalled();
+  });
+
+  test('another failure zeroes the badge and the poll goes on', async () => {
+    unreadCalls().mockResolvedValue({ success: true, unread: 150 });
+    await showPlan({ permissions: waiter, prefs: { api_cookies: 'PHPSESSID=abc' } });
+    await settle(0);
+    expect(screen.getByTestId('table-plan-unread-oblong')).toHaveTextContent('99+');
+    unreadCalls().mockRejectedValue(new Error('Bağlantı hatası: timeout'));
+    await settle(10_000);
+    expect(screen.queryByTestId('table-plan-unread-oblong')).toBeNull();
+    await settle(10_000);
+    expect(unreadCalls()).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('connection status', () => {
+  test('the status button names the last update, and its dialog shows the connected state', async () => {
+    await showPlan();
+    await waitFor(() =>
+      expect(screen.getByTestId('connection-status-button').props.accessibilityLabel).toMatch(
+        /^Son güncelleme: \d+ saniye önce$/,
+      ),
+    );
+    await fireEvent.press(screen.getByTestId('connection-status-button'));
+    const dialog = await screen.findByTestId('connection-status-dialog');
+    expect(within(dialog).getByText('Bağlantı Durumu')).toBeTruthy();
+    expect(within(dialog).getByText('Durum: Bağlı')).toBeTruthy();
+    expect(within(dialog).getByText(/^Son güncelleme: \d+ saniye önce$/)).toBeTruthy();
+    expect(within(dialog).getByText('Otomatik güncelleme: Her 5 saniyede bir')).toBeTruthy();
+    expect(within(dialog).queryByText('Yeniden Dene')).toBeNull();
+  });
+
+  test('a small ring turns on the cloud while a refresh runs online, never offline', async () => {
+    const { fake } = await showPlan();
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('connection-status-loading')).toBeNull();
+    await act(() => void fake.hold({ isLoading: true }));
+    expect(screen.getByTestId('connection-status-loading')).toBeTruthy();
+    await act(() => network().updateConnectionStatus(false));
+    expect(screen.queryByTestId('connection-status-loading')).toBeNull();
+  });
+
+  test('losing the connection shows the bar and one blocking dialog over the last tables', async () => {
+    const { fake } = await showPlan();
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
+    await act(() => network().updateConnectionStatus(false));
+    expect(screen.getByTestId('table-plan-offline-bar')).toHaveTextContent('İnternet Bağlantısı Yok', { exact: false });
+    expect(screen.queryByText('Cache')).toBeNull();
+    expect(screen.getAllByTestId('offline-dialog')).toHaveLength(1);
+    expect(screen.getByText(/^İnternet bağlantınız kesilmiş görünüyor\./)).toBeTruthy();
+    expect(screen.getByTestId('connection-status-button').props.accessibilityLabel).toBe(
+      'Offline mod - Son bilinen durum gösteriliyor',
+    );
+    expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);
+
+    await act(() => void fake.hold({ isOfflineMode: true }));
+    expect(screen.getByTestId('table-plan-offline-bar')).toHaveTextContent('Cache', { exact: false });
+
+    await act(() => network().updateConnectionStatus(true));
+    await waitFor(() => expect(screen.queryByTestId('offline-dialog')).toBeNull());
+    expect(screen.queryByTestId('table-plan-offline-bar')).toBeNull();
+    expect(fake.fetchTables).toHaveBeenLastCalledWith({ forceRefresh: true });
+  });
+
+  test('the offline dialog stays until its button, which fetches again without forcing', async () => {
+    const { fake } = await showPlan();
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
+    await act(() => network().updateConnectionStatus(false));
+    await fireEvent.press(within(screen.getByTestId('offline-dialog')).getByText('Yeniden Dene'));
+    await waitFor(() => expect(screen.queryByTestId('offline-dialog')).toBeNull());
+    expect(fake.fetchTables).toHaveBeenLastCalledWith();
+    expect(screen.queryByTestId('table-plan-offline-bar')).toBeNull();
+  });
+
+  test('offline, the status dialog says so and its retry fetches again', async () => {
+    const { fake } = await showPlan();
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
+    await act(() => network().updateConnectionStatus(false));
+    await fireEvent.press(screen.getByTestId('connection-status-button'));
+    const dialog = await screen.findByTestId('connection-status-dialog');
+    expect(within(dialog).getByText('Offline Mod')).toBeTruthy();
+    expect(within(dialog).getByText('İnternet bağlantısı yok. Son bilinen masa durumları gösteriliyor.')).toBeTruthy();
+    await fireEvent.press(within(dialog).getByText('Yeniden Dene'));
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('table-plan-offline-bar')).toBeNull());
+  });
+});
+
+describe('notification permission banner', () => {
+  const status = () => jest.mocked(notificationPermission.status);
+
+  test('shows while the permission is refused, comes back on resume after closing, goes once granted', async () => {
+    status().mockResolvedValue('denied');
+    await showPlan();
+    expect(await screen.findByText('Bildirimleri almak için bildirim iznini açın.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('notification-permission-banner-close'));
+    expect(screen.queryByTestId('notification-permission-banner')).toBeNull();
+
+    await resumeApp();
+    expect(await screen.findByTestId('notification-permission-banner')).toBeTruthy();
+
+    status().mockResolvedValue('granted');
+    await resumeApp();
+    await waitFor(() => expect(screen.queryByTestId('notification-permission-banner')).toBeNull());
+  });
+
+  test('"Open settings" opens the app page of the system settings, else its notification page', async () => {
+    status().mockResolvedValue('denied');
+    await showPlan();
+    await fireEvent.press(await screen.findByText('Ayarları aç'));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    expect(openAppNotificationSettings).not.toHaveBeenCalled();
+
+    jest.mocked(openAppSettings).mockRejectedValueOnce(new Error('no settings page'));
+    jest.mocked(openAppNotificationSettings).mockRejectedValueOnce(new Error('no notification page'));
+    await fireEvent.press(screen.getByText('Ayarları aç'));
+    await waitFor(() => expect(openAppNotificationSettings).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('notification-permission-banner')).toBeTruthy();
+  });
+
+  test('a failing permission query hides the banner', async () => {
+    status().mockResolvedValue('denied');
+    await showPlan();
+    expect(await screen.findByTestId('notification-permission-banner')).toBeTruthy();
+    status().mockRejectedValue(new Error('no permission service'));
+    await resumeApp();
+    await waitFor(() => expect(screen.queryByTestId('notification-permission-banner')).toBeNull());
+  });
+});
+
+describe('side menu', () => {
+  const openMenu = async () => {
+    await fireEvent.press(screen.getByTestId('table-plan-menu-button'));
+    return screen.getByTestId('table-plan-side-menu');
+  };
+  const menuEntries = () =>
+    screen.queryAllByTestId(/^side-menu-/).map((entry) => String(entry.props.testID).replace('side-menu-', ''));
+
+  test.each<[string, string[], string[]]>([
+    [
+      'a manager',
+      manager,
+      ['closed_tickets', 'reports', 'messages', 'punchora', 'print_operations', 'help', 'settings', 'logout', 'lock'],
+    ],
+    [
+      'a waiter',
+      waiter,
+      ['closed_tickets', 'messages', 'punchora', 'print_operations', 'help', 'settings', 'logout', 'lock'],
+    ],
+    ['a user with only "tables"', ['tables'], ['help', 'logout', 'lock']],
+  ])('%s sees the entries the permissions allow', async (_, permissions, entries) => {
+    await showPlan({ permissions, prefs: { user_name: 'Ayşe Yılmaz' } });
+    const menu = await openMenu();
+    expect(within(menu).getByText('Ayşe Yılmaz')).toBeTruthy();
+    expect(within(menu).getByText('Masa Planı')).toBeTruthy();
+    expect(menuEntries()).toEqual(entries);
+  });
+
+  test('help opens the help screen and the menu is gone when the plan shows again', async () => {
+    const view = await showPlan();
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('side-menu-help'));
+    expect(view.currentRoute()).toBe('TablePlanHelp');
+    expect(screen.getByText('Masa Planı Kullanım Kılavuzu')).toBeTruthy();
+    await act(async () => view.navigation.goBack());
+    expect(view.currentRoute()).toBe('TablePlan');
+    expect(screen.queryByTestId('table-plan-side-menu')).toBeNull();
+  });
+
+  test('closed tickets opens after the menu has closed, or says the page could not be opened', async () => {
+    const { appRoutes } = jest.requireActual<typeof import('../app_routes')>('../app_routes');
+    const view = await showPlan({ permissions: manager });
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('side-menu-closed_tickets'));
+    expect(screen.queryByTestId('table-plan-side-menu')).toBeNull();
+    if (appRoutes.some((route) => route.name === 'ClosedTickets')) {
+      await waitFor(() => expect(view.currentRoute()).toBe('ClosedTickets'));
+    } else {
+      await waitFor(() => expect(currentSnackBar()?.message).toBe('Sayfa açılamadı'));
+      expect(view.currentRoute()).toBe('TablePlan');
+    }
+  });
+
+  test('lock leaves the PIN screen alone on the stack', async () => {
+    const view = await showPlan();
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('side-menu-lock'));
+    expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['PinLock']);
+  });
+
+  test('logout asks first: cancelled, the menu stays and nothing changes', async () => {
+    const { auth, fake } = await showPlan();
+    const logout = jest.spyOn(auth, 'logout');
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('side-menu-logout'));
+    await fireEvent.press(await screen.findByText('İptal'));
+    expect(screen.getByTestId('table-plan-side-menu')).toBeTruthy();
+    expect(fake.clearTables).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  test('logout confirmed empties the table list, then ends the session, then opens the sign-in alone', async () => {
+    const { auth, fake, ...view } = await showPlan();
+    const order: string[] = [];
+    fake.clearTables.mockImplementation(() => void order.push('clearTables'));
+    jest.spyOn(auth, 'logout').mockImplementation(async () => void order.push('logout'));
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('side-menu-logout'));
+    const dialog = await screen.findByTestId('logout-confirm-dialog');
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Çıkış Yap' }));
+    await waitFor(() => expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['InitialLogin']));
+    expect(order).toEqual(['clearTables', 'logout']);
   });
 });

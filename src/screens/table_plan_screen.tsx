@@ -1,33 +1,43 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import type { TableModel } from '../models/table_model';
 import type { ScreenProps } from '../navigation';
+import { onAppResumed } from '../platform/app_lifecycle';
+import { openAppNotificationSettings, openAppSettings } from '../platform/app_settings';
 import { systemHaptics } from '../platform/haptics';
+import { notificationPermission } from '../platform/notification_permission';
 import { PreferenceStore } from '../platform/preference_store';
 import { useHolder } from '../providers/app_holders';
+import { errorText } from '../services/app_exception';
+import { probeBackendReachable } from '../services/backend_probe';
+import { NetworkStateManager } from '../services/network_state_manager';
 import { PersonelApiService } from '../services/personel_api_service';
 import { PushNotificationService } from '../services/push_notification_service';
 import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
+import { openRoute } from '../utils/open_route';
+import { branchSwitcher, placeTapOutcome } from '../utils/table_plan_branch';
+import { TablePlanConnection } from '../utils/table_plan_connection';
+import { sideMenuEntries, type SideMenuEntry } from '../utils/table_plan_menu';
+import { branchLineText, branchPickerRows, businessLineText } from '../utils/table_plan_place';
+import { connectionTooltip } from '../utils/table_plan_status';
 import {
   emptyPageMessageKey,
   isSessionExpiredText,
@@ -39,19 +49,41 @@ import {
   tablesOfPage,
   type TableStatusFilter,
 } from '../utils/table_state';
+import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
+import { useUnreadMessageCount } from '../utils/use_unread_message_count';
+import { showBranchPicker } from '../widgets/branch_picker_sheet';
+import { showUpdateStatusDialog } from '../widgets/connection_status_dialog';
+import { showLogoutConfirmDialog } from '../widgets/logout_confirm_dialog';
 import { NoPermissionView } from '../widgets/no_permission_view';
+import { NotificationPermissionBanner } from '../widgets/notification_permission_banner';
+import { OfflineDialog } from '../widgets/offline_dialog';
 import { pressedBox, showPopupMenu } from '../widgets/popup_menu';
 import { showSectionPicker } from '../widgets/section_picker_sheet';
 import { TableCard } from '../widgets/table_card';
+import { TablePlanAppBar } from '../widgets/table_plan_app_bar';
+import { TablePlanOfflineBar } from '../widgets/table_plan_offline_bar';
+import { TablePlanSideMenu } from '../widgets/table_plan_side_menu';
+import { TablePlanToolRow, filterButtonSize } from '../widgets/table_plan_tool_row';
 
 const pageIndexKey = 'last_table_section_index';
 const columns = 4;
 const gridGap = 12;
 const gridMargin = 16;
 const cardAspect = 0.85;
-const filterButtonSize = { width: 40, height: 40 };
+/** The side menu closes before a guarded entry opens its screen. */
+const menuCloseMs = 100;
 
 const lightPlatformHaptic = () => void systemHaptics.light().catch(() => undefined);
+const mediumPlatformHaptic = () => void systemHaptics.medium().catch(() => undefined);
+
+/** The app's page in the system settings; the notification settings page when that cannot open. */
+async function openAppNotificationPage(): Promise<void> {
+  try {
+    await openAppSettings();
+  } catch {
+    await openAppNotificationSettings().catch(() => undefined);
+  }
+}
 
 /** The live table plan of the current branch, in pages by section. */
 export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
@@ -59,6 +91,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const tableProvider = useHolder('tables');
   const auth = useHolder('auth');
   const insets = useSafeAreaInsets();
+  // A dialog of this screen is drawn above every screen: it shows only while the plan is on top.
+  const isFocused = useIsFocused();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   const [currentPage, setCurrentPage] = useState(0);
@@ -67,6 +101,9 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const [statusFilter, setStatusFilter] = useState<TableStatusFilter>('all');
   const [pressedTableIds, setPressedTableIds] = useState<ReadonlySet<number>>(new Set());
   const [refreshing, setRefreshing] = useState(false);
+  const [showNotificationBanner, setShowNotificationBanner] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [sectionPickerOpen, setSectionPickerOpen] = useState(false);
   const [, setRepaints] = useState(0);
 
   const mounted = useRef(true);
@@ -74,6 +111,30 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const pagerRef = useRef<FlatList<number>>(null);
   const pagerOffset = useRef(0);
   const scrollTarget = useRef<number | null>(null);
+  const menuOpenRef = useRef(false);
+  menuOpenRef.current = menuOpen;
+  const menuCloseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const repaint = useCallback(() => {
+    if (mounted.current) setRepaints((count) => count + 1);
+  }, []);
+  const connectionRef = useRef<TablePlanConnection | null>(null);
+  connectionRef.current ??= new TablePlanConnection({
+    network: new NetworkStateManager(),
+    fetchTables: (...options) => tableProvider.fetchTables(...options),
+    probeBackendReachable: () => probeBackendReachable(),
+    onChange: repaint,
+  });
+  const connection = connectionRef.current;
+  const switchBranchRef = useRef<ReturnType<typeof branchSwitcher> | null>(null);
+  switchBranchRef.current ??= branchSwitcher({
+    auth,
+    tables: tableProvider,
+    isShown: () => mounted.current,
+    showFailure: (text) => void showCustomSnackBar(text, { isError: true }),
+  });
+
+  const unread = useUnreadMessageCount(auth.prefs, auth.hasPermission('messages'));
 
   const { tables, sections, isLoading, error } = tableProvider;
   const permitted = auth.hasPermission('tables');
@@ -122,9 +183,22 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
 
   useEffect(() => {
     mounted.current = true;
-    const repaintTimer = setInterval(() => {
-      if (mounted.current) setRepaints((count) => count + 1);
-    }, 1000);
+
+    const checkNotificationPermission = async () => {
+      try {
+        const status = await notificationPermission.status();
+        if (mounted.current) setShowNotificationBanner(status !== 'granted');
+      } catch {
+        if (mounted.current) setShowNotificationBanner(false);
+      }
+    };
+    const stopObservingLifecycle = onAppResumed(() => {
+      if (mounted.current) void checkNotificationPermission();
+    });
+    void checkNotificationPermission();
+    connection.start();
+
+    const repaintTimer = setInterval(repaint, 1000);
     let restoreTimer: ReturnType<typeof setTimeout> | undefined;
 
     const restoreLastPage = async () => {
@@ -155,16 +229,19 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         void PushNotificationService.registerAndSendToBackend(new PersonelApiService(prefs));
       }
       if (!mounted.current) return;
-      await tableProvider.fetchTables();
+      await connection.refresh();
     };
     // Runs after the first frame, as the pager's presence decides whether the last page is restored.
     const firstFrame = requestAnimationFrame(() => void startUp().catch(() => undefined));
 
     return () => {
       mounted.current = false;
+      stopObservingLifecycle();
+      connection.stop();
       clearInterval(repaintTimer);
       cancelAnimationFrame(firstFrame);
       if (restoreTimer) clearTimeout(restoreTimer);
+      if (menuCloseTimer.current) clearTimeout(menuCloseTimer.current);
     };
     // Start-up runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -173,9 +250,9 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const onRefresh = useCallback(async () => {
     lightPlatformHaptic();
     setRefreshing(true);
-    await tableProvider.fetchTables({ forceRefresh: true });
+    await connection.refresh({ forceRefresh: true });
     if (mounted.current) setRefreshing(false);
-  }, [tableProvider]);
+  }, [connection]);
 
   const onRetry = useCallback(() => {
     if (isSessionExpiredText(tableProvider.error ?? '')) {
@@ -215,11 +292,14 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     [movePager, pageChange],
   );
 
-  const openSectionPicker = useCallback(async () => {
+  const openSectionPicker = async () => {
     void HapticFeedbackHelper.lightImpact();
+    setSectionPickerOpen(true);
     const chosen = await showSectionPicker(tableProvider.sections, currentPageRef.current, l10n);
-    if (chosen !== null && mounted.current) goToSection(chosen);
-  }, [goToSection, l10n, tableProvider]);
+    if (!mounted.current) return;
+    setSectionPickerOpen(false);
+    if (chosen !== null) goToSection(chosen);
+  };
 
   const openFilterMenu = async (event?: GestureResponderEvent) => {
     const anchor = pressedBox(event, filterButtonSize);
@@ -237,6 +317,93 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     setStatusFilter(chosen);
   };
 
+  const openUpdateStatus = async () => {
+    lightPlatformHaptic();
+    const choice = await showUpdateStatusDialog(
+      { isOffline: connection.isOffline, lastUpdateTime: connection.lastUpdateTime },
+      l10n,
+    );
+    if (choice === 'retry' && mounted.current) void connection.refresh();
+  };
+
+  const openSystemNotificationSettings = () => {
+    lightPlatformHaptic();
+    void openAppNotificationPage();
+  };
+
+  const openBranchPicker = () => {
+    if (auth.branches.length === 0) return;
+    void showBranchPicker(branchPickerRows(auth.branches, auth.branchId), (branchId, closeSheet) => {
+      void switchBranchRef.current?.(branchId, closeSheet);
+    });
+  };
+
+  const onPlaceTap = async () => {
+    const outcome = await placeTapOutcome(auth, auth.branches.length >= 2, () => mounted.current);
+    if (outcome === 'picker') openBranchPicker();
+    else if (outcome !== 'gone') void showCustomSnackBar(l10n.translate(outcome));
+  };
+
+  const openMessages = () => {
+    void HapticFeedbackHelper.mediumImpact();
+    openRoute(navigation, l10n, 'Messages');
+  };
+
+  /** Closed tickets and reports: the menu closes first, and a failure to open the screen is reported. */
+  const openGuarded = async (entry: SideMenuEntry & { action: { kind: 'guarded' } }) => {
+    console.debug(`Side menu: opening ${entry.textKey}`);
+    try {
+      if (menuOpenRef.current) {
+        setMenuOpen(false);
+        await new Promise<void>((resolve) => {
+          menuCloseTimer.current = setTimeout(resolve, menuCloseMs);
+        });
+      }
+      if (!mounted.current) return;
+      openRoute(navigation, l10n, entry.action.route);
+    } catch (failure) {
+      console.debug(`Side menu: ${entry.textKey} could not be opened: ${errorText(failure)}\n${(failure as Error)?.stack ?? ''}`);
+      if (mounted.current) {
+        void showCustomSnackBar(`${l10n.translate('page_open_failed')}: ${errorText(failure)}`, {
+          isError: true,
+          durationSeconds: 3,
+        });
+      }
+    }
+  };
+
+  const logout = async () => {
+    const confirmed = await showLogoutConfirmDialog(l10n);
+    if (!confirmed || !mounted.current) return;
+    unread.stop();
+    tableProvider.clearTables();
+    await auth.logout();
+    if (mounted.current) navigation.reset({ index: 0, routes: [{ name: 'InitialLogin' }] });
+  };
+
+  const onMenuEntry = (entry: SideMenuEntry) => {
+    mediumPlatformHaptic();
+    const { action } = entry;
+    switch (action.kind) {
+      case 'guarded':
+        void openGuarded({ ...entry, action });
+        return;
+      case 'push':
+        setMenuOpen(false);
+        openRoute(navigation, l10n, action.route);
+        return;
+      case 'logout':
+        void logout();
+        return;
+      case 'lock':
+        setMenuOpen(false);
+        navigation.reset({ index: 0, routes: [{ name: 'PinLock' }] });
+        return;
+    }
+  };
+
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
   if (!permitted) {
     return <NoPermissionView title={l10n.translate('tables')} onClose={() => navigation.goBack()} />;
   }
@@ -244,6 +411,14 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const cardWidth = (screenWidth - 2 * gridMargin - (columns - 1) * gridGap) / columns;
   const cardHeight = cardWidth / cardAspect;
   const pages = Array.from({ length: pageCount(sections) }, (_, index) => index);
+  const place = {
+    restaurantName: auth.restaurantName,
+    branchName: auth.branchName,
+    restaurantId: auth.restaurantId,
+    branchId: auth.branchId,
+    storedRestaurantName: auth.prefs.getString('restaurant_name'),
+    storedBranchName: auth.prefs.getString('branch_name'),
+  };
 
   let body: ReactNode;
   if (isLoading && tables.length === 0) {
@@ -271,53 +446,30 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   } else {
     body = (
       <View style={styles.main}>
-        <View style={styles.toolRow}>
-          <View style={styles.searchBox}>
-            <MaterialIcons name="search" size={22} color="#757575" />
-            <TextInput
-              testID="table-search"
-              style={styles.searchInput}
-              value={searchText}
-              onChangeText={setSearchText}
-              placeholder={l10n.translate('search_table')}
-              placeholderTextColor="#9E9E9E"
-              numberOfLines={1}
-            />
-            {searchText !== '' && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="clear-search"
-                onPress={() => {
-                  lightPlatformHaptic();
-                  setSearchText('');
-                }}
-              >
-                <MaterialIcons name="close" size={20} color="#757575" />
-              </Pressable>
-            )}
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.translate('filter')}
-            testID="status-filter"
-            style={styles.filterButton}
-            onPress={(event) => void openFilterMenu(event)}
-          >
-            <MaterialIcons name="filter-list" size={24} color={colors.brand} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID="section-chip"
-            style={styles.sectionChip}
-            onPress={() => void openSectionPicker()}
-          >
-            <MaterialIcons name="layers" size={18} color={colors.brand} />
-            <Text style={styles.sectionChipText} numberOfLines={1} ellipsizeMode="tail">
-              {sectionChipLabel(sections, currentPage, l10n.translate('all_sections'))}
-            </Text>
-            <MaterialIcons name="keyboard-arrow-up" size={18} color={colors.brand} />
-          </Pressable>
-        </View>
+        {showNotificationBanner && (
+          <NotificationPermissionBanner
+            l10n={l10n}
+            onOpenSettings={openSystemNotificationSettings}
+            onClose={() => {
+              lightPlatformHaptic();
+              setShowNotificationBanner(false);
+            }}
+          />
+        )}
+        <TablePlanToolRow
+          l10n={l10n}
+          searchText={searchText}
+          onSearchChange={setSearchText}
+          onClearSearch={() => {
+            lightPlatformHaptic();
+            setSearchText('');
+          }}
+          statusFilter={statusFilter}
+          onFilterPress={(event) => void openFilterMenu(event)}
+          sectionLabel={sectionChipLabel(sections, currentPage, l10n.translate('all_sections'))}
+          sectionPickerOpen={sectionPickerOpen}
+          onSectionPress={() => void openSectionPicker()}
+        />
         <FlatList
           ref={pagerRef}
           testID="table-pages"
@@ -357,8 +509,47 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
 
   return (
     <View style={styles.screen}>
-      <TablePlanBar l10n={l10n} topInset={insets.top} onHome={() => goHome(navigation)} />
-      {body}
+      <TablePlanAppBar
+        l10n={l10n}
+        topInset={insets.top}
+        businessLine={businessLineText(place)}
+        branchLine={branchLineText(place)}
+        branchArrow={auth.branches.length >= 2}
+        showMessages={auth.hasPermission('messages')}
+        unreadMessageCount={unread.count}
+        status={{
+          isOffline: connection.isOffline,
+          isLoading,
+          tooltip: connectionTooltip(connection.isOffline, connection.lastUpdateTime, new Date(), l10n),
+          onPress: () => void openUpdateStatus(),
+        }}
+        onHome={() => goHome(navigation)}
+        onPlaceTap={() => void onPlaceTap()}
+        onMessages={openMessages}
+        onMenu={() => {
+          lightPlatformHaptic();
+          setMenuOpen(true);
+        }}
+      />
+      <View style={styles.body}>
+        {body}
+        {connection.isOffline && (
+          <TablePlanOfflineBar text={l10n.translate('no_internet')} fromCache={tableProvider.isOfflineMode} />
+        )}
+      </View>
+      <TablePlanSideMenu
+        visible={menuOpen}
+        userName={auth.userName}
+        entries={sideMenuEntries((name) => auth.hasPermission(name))}
+        l10n={l10n}
+        onEntry={onMenuEntry}
+        onClose={closeMenu}
+      />
+      <OfflineDialog
+        visible={connection.offlineDialogShown && isFocused}
+        l10n={l10n}
+        onRetry={() => void connection.retryFromOfflineDialog()}
+      />
     </View>
   );
 }
@@ -366,22 +557,6 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
 function goHome(navigation: ScreenProps<'TablePlan'>['navigation']) {
   void HapticFeedbackHelper.mediumImpact();
   navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-}
-
-function TablePlanBar({ l10n, topInset, onHome }: { l10n: AppLocalizations; topInset: number; onHome: () => void }) {
-  return (
-    <View style={[styles.bar, { paddingTop: topInset }]}>
-      <View style={styles.barRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="home" testID="table-plan-home" onPress={onHome}>
-          <MaterialIcons name="home" size={28} color="#FFFFFF" />
-        </Pressable>
-        <View style={styles.barDivider} />
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {l10n.translate('table_plan')}
-        </Text>
-      </View>
-    </View>
-  );
 }
 
 interface TablePageProps {
@@ -460,49 +635,11 @@ const TablePage = memo(function TablePage({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  bar: { backgroundColor: colors.brand },
-  barRow: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  barDivider: { width: 1, height: 24, backgroundColor: 'rgba(255, 255, 255, 0.22)' },
-  barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { color: colors.error, fontSize: 15, textAlign: 'center' },
   emptyText: { color: '#616161', fontSize: 15, textAlign: 'center' },
   main: { flex: 1 },
-  toolRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FAFAFA',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    gap: 8,
-  },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    paddingHorizontal: 10,
-    height: 44,
-    gap: 6,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: '#212121', paddingVertical: 0 },
-  filterButton: { ...filterButtonSize, alignItems: 'center', justifyContent: 'center' },
-  sectionChip: {
-    width: 120,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: colors.brand,
-    borderRadius: 20,
-    paddingHorizontal: 8,
-    gap: 4,
-  },
-  sectionChipText: { flex: 1, color: colors.brand, fontSize: 13, fontWeight: '500' },
   pager: { flex: 1 },
   grid: { padding: gridMargin, gap: gridGap },
   gridRow: { gap: gridGap },

@@ -4,11 +4,15 @@ import { renderScreen } from '../../test/ui/render_screen';
 import type { RouteName } from '../navigation';
 import type { ApiResponse } from '../services/api_response';
 import { PreferenceStore } from '../platform/preference_store';
+import type { HolderRegistry } from '../providers/app_holders';
 import { AuthProvider } from '../providers/auth_provider';
+import { CartProvider } from '../providers/cart_provider';
+import { Product } from '../models/product';
 import { LocaleProvider } from '../providers/locale_provider';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
-import { printOrdersToKitchenPrinters, printToSelectedPrinter } from '../services/ticket/printing_service';
+import { AxiosError } from 'axios';
+import { handlePrintReceipt, printOrdersToKitchenPrinters, printToSelectedPrinter } from '../services/ticket/printing_service';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { currentSnackBar, hideCurrentSnackBar } from '../utils/ticket/snackbar_helper';
 import { openDialogCount } from '../widgets/dialog_host';
@@ -23,6 +27,7 @@ jest.mock('../services/ticket/printing_service', () => ({
 
 const printKitchen = printOrdersToKitchenPrinters as jest.MockedFunction<typeof printOrdersToKitchenPrinters>;
 const printSelected = printToSelectedPrinter as jest.MockedFunction<typeof printToSelectedPrinter>;
+const printReceipt = handlePrintReceipt as jest.MockedFunction<typeof handlePrintReceipt>;
 const submitOrder = jest.spyOn(PersonelApiService.prototype, 'submitOrder');
 const haptics = jest.spyOn(HapticFeedbackHelper, 'heavyLongImpact');
 jest.spyOn(PersonelApiService.prototype, 'getPrinters').mockResolvedValue({
@@ -44,6 +49,14 @@ const products = [
 ];
 const sentItem = { id: 501, ticket_id: 57, product_id: 12, item_name: 'Ayran', qty: 1, unit_price: 40, total_price: 40, final_total: 40 };
 
+type Spy<K extends keyof PersonelApiService> = jest.SpiedFunction<PersonelApiService[K] extends (...args: never[]) => unknown ? PersonelApiService[K] : never>;
+interface BackendSpies {
+  getTablesStatus: Spy<'getTablesStatus'>;
+  getTicketInfo: Spy<'getTicketInfo'>;
+  getTicketHistory: Spy<'getTicketHistory'>;
+  getTicketCalculations: Spy<'getTicketCalculations'>;
+}
+
 async function showTicket({
   params = { tableId: 5, ticketId: 0, tableName: 'Masa 5' },
   permissions = ['tables'],
@@ -52,33 +65,53 @@ async function showTicket({
   items = [] as object[],
   below = ['TablePlan'] as RouteName[],
   menu = { categories, products } as { categories: object[]; products: object[] },
+  cart = undefined as CartProvider | undefined,
+  arrange = (() => undefined) as (spies: BackendSpies) => void,
 } = {}) {
   const prefs = PreferenceStore.inMemory({
     initial_login_done: true,
     language: 'en',
     role_permissions_json: JSON.stringify(permissions) });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
-  jest
-    .spyOn(api, 'getTicketByTableId')
-    .mockResolvedValue(openTicket ? { success: true, ticket_id: openTicket, table_id: 5 } : { success: false, message: 'Table not found' });
+  const getTablesStatus = jest.spyOn(api, 'getTablesStatus').mockResolvedValue({
+    success: true,
+    tables: [{ table_id: 5, table_name: 'Masa 5', ticket_info: openTicket ? { ticket_id: openTicket } : null }],
+    sections: [],
+  });
   const getTicketInfo = jest
     .spyOn(api, 'getTicketInfo')
     .mockResolvedValue(known ? { success: true, data: { id: 57, table_id: 5, table_name: 'Masa 5', guest_male: 2 } } : { success: false });
-  jest.spyOn(api, 'getTicketHistory').mockResolvedValue({ success: true, data: items });
-  jest.spyOn(api, 'getTicketCalculations').mockResolvedValue({
+  const getTicketHistory = jest.spyOn(api, 'getTicketHistory').mockResolvedValue({ success: true, data: items });
+  const getTicketCalculations = jest.spyOn(api, 'getTicketCalculations').mockResolvedValue({
     success: true,
     data: { subtotal: 250, discount_amount: 12.5, service_charge_amount: 0, net_total: 237.5, grand_total: 245.5 },
   });
   jest.spyOn(api, 'getAllCategories').mockResolvedValue({ success: true, data: menu.categories });
   jest.spyOn(api, 'getAllProducts').mockResolvedValue({ success: true, data: menu.products });
+  arrange({ getTablesStatus, getTicketInfo, getTicketHistory, getTicketCalculations });
   const auth = new AuthProvider(api, prefs);
   const locale = new LocaleProvider();
   await waitFor(() => expect(locale.locale.languageCode).toBe('en'));
-  const view = await renderScreen('TicketView', TicketViewScreen, { params, prefs, api, below, holders: { auth, locale } });
-  return { ...view, getTicketInfo, stack: () => view.navigation.getRootState()!.routes.map((r) => r.name) };
+  const holders = cart ? { auth, locale, cart } : { auth, locale };
+  const view = await renderScreen('TicketView', TicketViewScreen, { params, prefs, api, below, holders });
+  shownRegistries.push(view.registry);
+  return {
+    ...view,
+    getTicketInfo,
+    getTicketHistory,
+    getTicketCalculations,
+    getTablesStatus,
+    stack: () => view.navigation.getRootState()!.routes.map((r) => r.name),
+  };
 }
 
 type Shown = Awaited<ReturnType<typeof showTicket>>;
+
+// The table plan's holder refreshes on a timer from its first use; each test's one is ended after it.
+const shownRegistries: HolderRegistry[] = [];
+afterEach(() => {
+  for (const registry of shownRegistries.splice(0)) registry.peek('tables')?.dispose();
+});
 
 async function fillCart(view: Shown) {
   await screen.findByTestId('product-12');
@@ -119,11 +152,16 @@ describe('TicketViewScreen: finding and loading the ticket', () => {
     expect(view.stack()).toEqual(['TablePlan']);
   });
 
-  test('the back arrow puts a fresh table plan in place of the ticket screen only', async () => {
-    const view = await showTicket();
+  test.each<[string, RouteName[], RouteName[]]>([
+    ['returns to the table plan beneath', ['Home', 'TablePlan'], ['Home', 'TablePlan']],
+    ['puts a single fresh table plan in place when there is none', ['Home'], ['TablePlan']],
+  ])('the back arrow %s and refreshes the tables at once', async (_case, below, stack) => {
+    const view = await showTicket({ below });
     await screen.findByTestId('menu-tab');
+    const asked = view.getTablesStatus.mock.calls.length;
     await fireEvent.press(screen.getByTestId('ticket-back'));
-    expect(view.stack()).toEqual(['TablePlan', 'TablePlan']);
+    await waitFor(() => expect(view.stack()).toEqual(stack));
+    expect(view.getTablesStatus.mock.calls.length).toBeGreaterThan(asked);
   });
 });
 
@@ -324,12 +362,12 @@ describe('TicketViewScreen: sending an order', () => {
     return cart;
   }
 
-  test('accepted and printed: the lines go out once and the table plan is left alone on the stack', async () => {
+  test('accepted and printed: the lines go out once and the table plan beneath is shown again', async () => {
     submitOrder.mockResolvedValue({ success: true });
     printKitchen.mockResolvedValue(null);
     const view = await showTicket({ below: ['Home', 'TablePlan'] });
     const cart = await send(view);
-    await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
+    await waitFor(() => expect(view.stack()).toEqual(['Home', 'TablePlan']));
     expect(submitOrder).toHaveBeenCalledTimes(1);
     expect(submitOrder).toHaveBeenCalledWith(sentLines, 57);
     expect(printKitchen.mock.calls[0][1]).toEqual(sentLines);
@@ -354,7 +392,7 @@ describe('TicketViewScreen: sending an order', () => {
     await fireEvent.press(screen.getByTestId('send-order'));
     await act(async () => endVibration());
     await firstTap;
-    expect(await screen.findByTestId('send-progress')).toBeTruthy();
+    expect(await screen.findByTestId('blocking-progress')).toBeTruthy();
     expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(screen.getByTestId('send-order'));
     await act(async () => accept({ success: true }));
@@ -413,5 +451,179 @@ describe('TicketViewScreen: sending an order', () => {
     expect(cart.cartItems.map((line) => line.quantity)).toEqual([2, 1]);
     expect(printKitchen).not.toHaveBeenCalled();
     expect(view.stack()).toEqual(['TablePlan', 'TicketView']);
+  });
+});
+
+describe('TicketViewScreen: failures keep the ticket', () => {
+  test('a failed look-up of the open ticket shows the failure with a retry, never the new-ticket screen', async () => {
+    const view = await showTicket({
+      arrange: ({ getTablesStatus }) => getTablesStatus.mockRejectedValueOnce(new AppException('Veri alınamadı')),
+    });
+    const failure = await screen.findByTestId('ticket-load-failure');
+    expect(within(failure).getByText('Error: Exception: Veri alınamadı')).toBeTruthy();
+    expect(view.currentRoute()).toBe('TicketView');
+    expect(view.getTicketInfo).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('ticket-load-retry'));
+    expect(await screen.findByTestId('menu-tab')).toBeTruthy();
+    expect(view.getTicketInfo).toHaveBeenCalledWith(57);
+  });
+
+  test('a failed first load is no "Ticket not found": the screen stays with the failure and loads on retry', async () => {
+    const view = await showTicket({
+      arrange: ({ getTicketInfo }) => getTicketInfo.mockRejectedValueOnce(new AppException('Ticket bilgisi alınamadı')),
+    });
+    expect(await screen.findByText('Error: Exception: Ticket bilgisi alınamadı')).toBeTruthy();
+    expect(screen.queryByText('Ticket not found')).toBeNull();
+    expect(view.currentRoute()).toBe('TicketView');
+    await fireEvent.press(screen.getByTestId('ticket-load-retry'));
+    expect(await screen.findByTestId('menu-tab')).toBeTruthy();
+  });
+
+  test('a failed reload keeps the lines on screen, with the failure above them and a retry', async () => {
+    const view = await showTicket({ items: [sentItem] });
+    await screen.findByTestId('menu-tab');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
+    view.getTicketInfo.mockRejectedValueOnce(new AppException('Ticket bilgisi alınamadı'));
+    await fireEvent.press(screen.getByTestId('orders-refresh'));
+    expect(await screen.findByTestId('ticket-load-failure')).toBeTruthy();
+    expect(screen.getByTestId('ticket-item-501')).toBeTruthy();
+    expect(screen.queryByText('Ticket not found')).toBeNull();
+    await fireEvent.press(screen.getByTestId('ticket-load-retry'));
+    await waitFor(() => expect(screen.queryByTestId('ticket-load-failure')).toBeNull());
+    expect(screen.getByTestId('receipt-summary')).toBeTruthy();
+  });
+});
+
+describe('TicketViewScreen: the cart of the ticket on screen', () => {
+  test("another ticket's unsent lines are not shown, counted or sent here, and stay with that ticket", async () => {
+    submitOrder.mockResolvedValue({ success: true });
+    printKitchen.mockResolvedValue(null);
+    const cart = new CartProvider();
+    cart.selectTicket(58);
+    cart.addToCart(Product.fromJson({ id: 99, name_tr: 'Rakı', base_price: 300 }));
+    await showTicket({ cart });
+    await screen.findByTestId('product-12');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    await fireEvent.press(screen.getByTestId('product-12'));
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await waitFor(() => expect(submitOrder).toHaveBeenCalledTimes(1));
+    expect(submitOrder.mock.calls[0][0].map((line) => line.product_id)).toEqual([12]);
+    cart.selectTicket(58);
+    expect(cart.cartItems.map((line) => line.productId)).toEqual([99]);
+  });
+});
+
+describe('TicketViewScreen: stale totals at the hand-over', () => {
+  test.each<[string, ApiResponse | Error, ApiResponse | Error, { cashier: number } | { shown: string }]>([
+    ['a refused first totals request and a failed reload refuse', { success: false }, new AppException('Hesaplamalar alınamadı'), { shown: 'Error: Exception: Hesaplamalar alınamadı' }],
+    ['a failed first totals request and a good reload open the cashier with the new total', new AppException('x'), { success: true, data: { grand_total: 300 } }, { cashier: 300 }],
+  ])('%s', async (_case, first, reload, expected) => {
+    const answer = (reply: ApiResponse | Error) => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+    const view = await showTicket({
+      permissions: ['cashier'],
+      items: [sentItem],
+      arrange: ({ getTicketCalculations }) => {
+        getTicketCalculations.mockImplementationOnce(() => answer(first)).mockImplementationOnce(() => answer(reload));
+      },
+    });
+    await screen.findByTestId('menu-tab');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
+    await fireEvent.press(screen.getByTestId('receipt-take-payment'));
+    if ('cashier' in expected) {
+      await waitFor(() => expect(view.currentRoute()).toBe('Cashier'));
+      expect(view.navigation.getCurrentRoute()?.params).toEqual({ ticketId: 57, totalAmount: expected.cashier });
+    } else {
+      await waitFor(() => expect(currentSnackBar()?.message).toBe(expected.shown));
+      expect(view.currentRoute()).toBe('TicketView');
+    }
+    expect(view.getTicketCalculations).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TicketViewScreen: one action per tap', () => {
+  test('the receipt prints once however often its buttons are pressed while it prints', async () => {
+    let printed!: () => void;
+    printReceipt.mockImplementation(() => new Promise<void>((resolve) => (printed = resolve)));
+    await showTicket({ items: [sentItem] });
+    await screen.findByTestId('menu-tab');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
+    await fireEvent.press(screen.getByTestId('receipt-print'));
+    await fireEvent.press(screen.getByTestId('receipt-print'));
+    await fireEvent.press(screen.getByTestId('ticket-menu-button'));
+    await fireEvent.press(await screen.findByTestId('ticket-menu-print'));
+    expect(printReceipt).toHaveBeenCalledTimes(1);
+    await act(async () => printed());
+    await fireEvent.press(screen.getByTestId('receipt-print'));
+    expect(printReceipt).toHaveBeenCalledTimes(2);
+  });
+
+  test('the payment hand-over opens one cashier however often it is pressed while the totals reload', async () => {
+    let answer!: (reply: ApiResponse) => void;
+    const view = await showTicket({
+      permissions: ['cashier'],
+      items: [sentItem],
+      arrange: ({ getTicketCalculations }) => {
+        getTicketCalculations
+          .mockResolvedValueOnce({ success: false })
+          .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      },
+    });
+    await screen.findByTestId('menu-tab');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
+    await fireEvent.press(screen.getByTestId('receipt-take-payment'));
+    await fireEvent.press(screen.getByTestId('receipt-take-payment'));
+    await act(async () => answer({ success: true, data: { grand_total: 245.5 } }));
+    await waitFor(() => expect(view.currentRoute()).toBe('Cashier'));
+    expect(view.stack()).toEqual(['TablePlan', 'TicketView', 'Cashier']);
+    expect(view.getTicketCalculations).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TicketViewScreen: a send whose reply is lost', () => {
+  const lostReply = () =>
+    new AppException('Sipariş gönderilemedi', { cause: new AxiosError('socket hang up', 'ECONNRESET') });
+
+  test('reloads the ticket, shows its orders with a notice, keeps the cart and asks before sending it again', async () => {
+    submitOrder.mockRejectedValueOnce(lostReply());
+    const view = await showTicket();
+    const cart = await fillCart(view);
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    await fireEvent.press(screen.getByTestId('send-order'));
+    expect(await screen.findByTestId('orders-tab')).toBeTruthy();
+    await waitFor(() => expect(currentSnackBar()?.message).toBe('The reply to the order was lost; the order may already be on the ticket. Check the current orders before sending again.'));
+    expect(view.getTicketInfo).toHaveBeenCalledTimes(2);
+    expect(cart.cartItems.map((line) => line.quantity)).toEqual([2, 1]);
+    expect(printKitchen).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await fireEvent.press(await screen.findByTestId('resend-order-cancel'));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+    expect(submitOrder).toHaveBeenCalledTimes(1);
+    expect(cart.cartItems).toHaveLength(2);
+
+    submitOrder.mockResolvedValueOnce({ success: true });
+    printKitchen.mockResolvedValue(null);
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await fireEvent.press(await screen.findByTestId('resend-order-confirm'));
+    await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
+    expect(submitOrder).toHaveBeenCalledTimes(2);
+    expect(cart.cartItems).toEqual([]);
+  });
+
+  test('a refusal with a reply keeps the usual error and sends again without asking', async () => {
+    submitOrder.mockResolvedValueOnce({ success: false, message: 'Adisyon kapalı' });
+    const view = await showTicket();
+    await fillCart(view);
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe('Adisyon kapalı'));
+    await waitFor(() => expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(false), { timeout: 3000 });
+    submitOrder.mockResolvedValueOnce({ success: false, message: 'Adisyon kapalı' });
+    await fireEvent.press(screen.getByTestId('send-order'));
+    await waitFor(() => expect(submitOrder).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('resend-order-dialog')).toBeNull();
   });
 });

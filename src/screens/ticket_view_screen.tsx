@@ -1,63 +1,33 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { MaterialIcons } from '../widgets/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { ActivityIndicator, Button } from 'react-native-paper';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
-import { orderItemRecordFromCartItem, type OrderItemRecord } from '../models/order_item_record';
-import type { ScreenProps } from '../navigation';
+import type { TicketItem } from '../models/ticket_item';
+import { returnToTablePlan, type ScreenProps } from '../navigation';
 import { systemHaptics } from '../platform/haptics';
-import { PreferenceStore } from '../platform/preference_store';
 import { useHolder, useHolderRegistry } from '../providers/app_holders';
 import { errorText } from '../services/app_exception';
-import { PersonelApiService } from '../services/personel_api_service';
-import { handleTakePayment } from '../services/ticket/payment_service';
-import {
-  handlePrintReceipt,
-  printingContext,
-  printOrdersToKitchenPrinters,
-  printToSelectedPrinter,
-} from '../services/ticket/printing_service';
-import { showPrintErrorDialog } from '../dialogs/ticket/print_error_dialog';
+import { handleMergeTable, handleMoveTable, handleSplitTicket } from '../services/ticket/table_service';
+import { handlePrintReceipt, printingContext } from '../services/ticket/printing_service';
+import { showDeleteTicketDialog } from '../dialogs/ticket/delete_ticket_dialog';
+import { showItemActionsDialog } from '../dialogs/ticket/item_actions_dialog';
+import { showServiceChargeDialog } from '../dialogs/ticket/service_charge_dialog';
+import { showTicketDiscountDialog } from '../dialogs/ticket/ticket_discount_dialog';
+import { showUpdateCoverDialog } from '../dialogs/ticket/update_cover_dialog';
+import { confirmItemStatusChange } from '../services/ticket/item_status_change';
 import { colors } from '../theme';
+import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { defaultSnackBarMs, showCustomSnackBar, showSnackBar } from '../utils/ticket/snackbar_helper';
-import { showDialog } from '../widgets/dialog_host';
+import { useSingleAction } from '../utils/use_single_action';
 import { CartTab } from '../widgets/ticket/cart_tab';
 import { CurrentOrdersTab } from '../widgets/ticket/current_orders_tab';
 import { MenuTab } from '../widgets/ticket/menu_tab';
-import { showPrinterSelectionDialog } from '../widgets/ticket/printer_selection_dialog';
 import { TicketAppBar } from '../widgets/ticket/ticket_app_bar';
+import { TicketLoadFailure } from '../widgets/ticket/ticket_load_failure';
 import { TicketTabBar } from '../widgets/ticket/ticket_tab_bar';
-
-interface ProgressHandle {
-  closed: boolean;
-  closeNow?: () => void;
-}
-
-function BlockingProgress({ handle, close }: { handle: ProgressHandle; close: () => void }) {
-  useEffect(() => {
-    if (handle.closed) close();
-    else handle.closeNow = close;
-  }, [handle, close]);
-  return (
-    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.progressDialog} testID="send-progress">
-      <Dialog.Content>
-        <ActivityIndicator color={colors.brand} />
-      </Dialog.Content>
-    </Dialog>
-  );
-}
-
-/** A progress ring that neither a tap outside nor the back action closes; the returned function does (once). */
-function openBlockingProgress(): () => void {
-  const handle: ProgressHandle = { closed: false };
-  void showDialog<void>((close) => <BlockingProgress handle={handle} close={() => close()} />);
-  return () => {
-    if (handle.closed) return;
-    handle.closed = true;
-    handle.closeNow?.();
-  };
-}
+import { submitCartOrder } from './ticket_order_sending';
+import { handleTakePayment } from './ticket_payment_handover';
 
 /** The open ticket of one table: menu, cart and sent items, the send flow and the hand-over to payment. */
 export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'>) {
@@ -68,150 +38,150 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   const ticketProvider = useHolder('ticket');
   const [selectedTabIndex, setSelectedTabIndex] = useState(2);
   const [isLoading, setIsLoading] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  /** The ticket was shown once: a later failed reload keeps what is shown, with the failure above it. */
+  const [loaded, setLoaded] = useState(false);
+  const loadedRef = useRef(false);
+  /** A failed look-up of the table's open ticket, shown with a retry. */
+  const [lookUpFailure, setLookUpFailure] = useState<string | null>(null);
+  /** The ticket's id once known (after the look-up when the screen was opened by table). */
+  const shownTicketId = useRef<number | null>(ticketId === 0 ? null : ticketId);
+  const sending = useSingleAction();
+  const printing = useSingleAction();
+  const paying = useSingleAction();
   const mounted = useRef(true);
-  const submitting = useRef(false);
   const isShown = () => mounted.current;
   // The start-up load runs once; it reads the texts of the language current when it finishes.
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const title = tableName ?? `${l10n.translate('table')} ${tableId}`;
 
-  useEffect(() => {
-    mounted.current = true;
+  // The cart shown is always that of this screen's ticket (none while it is still being looked up),
+  // also when the screen is shown again after another ticket's screen.
+  useLayoutEffect(() => {
+    const cart = registry.get('cart');
+    const selectShownTicket = () => cart.selectTicket(shownTicketId.current);
+    selectShownTicket();
+    return navigation.addListener('focus', selectShownTicket);
+  }, [navigation, registry]);
+
+  const backToTablePlan = () => {
+    void registry.get('tables').fetchTables();
+    returnToTablePlan(navigation);
+  };
+
+  /**
+   * Finds (when opened by table) and loads the ticket. A failed look-up or load keeps the screen with the
+   * failure and a retry; only the backend's word that the table has no open ticket opens the new-ticket
+   * screen, and only its word that the ticket does not exist closes this one.
+   */
+  const loadTicketData = useCallback(async () => {
     const menu = registry.get('menu');
     const tickets = registry.get('ticket');
-    (async () => {
-      setIsLoading(true);
-      try {
-        let id = ticketId;
-        if (id === 0) {
-          id = (await tickets.findTicketIdByTableId(tableId)) ?? 0;
-          if (id === 0) {
-            if (mounted.current) navigation.replace('NewTicket', { tableId, tableName });
-            return;
+    setLookUpFailure(null);
+    try {
+      let id = shownTicketId.current;
+      if (id === null) {
+        let found: number | null;
+        try {
+          found = await tickets.findOpenTicketOfTable(tableId);
+        } catch (error) {
+          if (mounted.current) {
+            setLookUpFailure(errorText(error));
+            setIsLoading(false);
           }
-        }
-        await tickets.loadTicket(id);
-        if (!mounted.current) return;
-        if (!tickets.currentTicket) {
-          setIsLoading(false);
-          void showCustomSnackBar(l10nRef.current.translate('ticket_not_found'), { isError: true, durationSeconds: 3 });
-          navigation.goBack();
           return;
         }
+        if (!mounted.current) return;
+        if (found === null) {
+          navigation.replace('NewTicket', { tableId, tableName });
+          return;
+        }
+        id = found;
+        shownTicketId.current = id;
+        registry.get('cart').selectTicket(id);
+      }
+      await tickets.loadTicket(id);
+      if (!mounted.current) return;
+      if (!tickets.currentTicket && tickets.error === undefined) {
+        setIsLoading(false);
+        void showCustomSnackBar(l10nRef.current.translate('ticket_not_found'), { isError: true, durationSeconds: 3 });
+        navigation.goBack();
+        return;
+      }
+      if (tickets.currentTicket && !loadedRef.current) {
+        loadedRef.current = true;
+        setLoaded(true);
         void menu.loadCategories();
         void menu.loadProducts();
-        setIsLoading(false);
-      } catch (error) {
-        if (!mounted.current) return;
-        const message = `${l10nRef.current.translate('error')}: ${errorText(error)}`;
-        try {
-          void showCustomSnackBar(message, { isError: true, durationSeconds: 3 });
-        } catch {
-          showSnackBar({ message, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
-        }
-        setIsLoading(false);
       }
-    })();
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      const message = `${l10nRef.current.translate('error')}: ${errorText(error)}`;
+      try {
+        void showCustomSnackBar(message, { isError: true, durationSeconds: 3 });
+      } catch {
+        showSnackBar({ message, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+      }
+      setIsLoading(false);
+    }
+  }, [navigation, registry, tableId, tableName]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadTicketData();
     return () => {
       mounted.current = false;
     };
-    // The ticket is found and loaded once, when the screen starts.
+    // The ticket is found and loaded once, when the screen starts; a retry loads it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const context = printingContext(registry, isShown);
   const canTakePayment = auth.hasPermission('cashier');
-  const printReceipt = () => void handlePrintReceipt(context, l10n, ticketProvider, tableName, isShown());
-  const takePayment = canTakePayment ? () => handleTakePayment(navigation, l10n, ticketProvider) : undefined;
+  const printReceipt = () => void printing.run(() => handlePrintReceipt(context, l10n, ticketProvider, tableName, isShown()));
+  const takePayment = canTakePayment
+    ? () => void paying.run(() => handleTakePayment(navigation, l10n, ticketProvider, isShown))
+    : undefined;
+  const openItemActions = (item: TicketItem) =>
+    void showItemActionsDialog(item, ticketProvider, l10n, (tapped, newStatus, tickets, table) =>
+      void confirmItemStatusChange({ printing: context, tableName }, tapped, newStatus, tickets, table ?? l10n),
+    );
 
   const onTabChanged = (index: number) => {
     setSelectedTabIndex(index);
     void systemHaptics.selection();
   };
 
-  const submitOrder = async (table: AppLocalizations) => {
-    // The disabled state reaches the button only with the next draw; an order is never sent twice.
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    const cart = registry.get('cart');
-    const ticket = ticketProvider.currentTicket;
-    if (!ticket || cart.cartItems.length === 0) {
-      await showCustomSnackBar(table.translate(ticket ? 'cart_empty' : 'ticket_not_found'), {
-        isError: true,
-        durationSeconds: 2,
-      });
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-      return;
-    }
-    let closeProgress: (() => void) | undefined = openBlockingProgress();
-    try {
-      const api = new PersonelApiService(await PreferenceStore.open());
-      const menu = registry.get('menu');
-      const language = registry.get('locale').locale.languageCode;
-      const lines: OrderItemRecord[] = cart.cartItems.map((item) =>
-        orderItemRecordFromCartItem(item, menu.getProductById(item.productId), language),
+  const sendOrder = () =>
+    void sending.run(async () => {
+      await HapticFeedbackHelper.heavyLongImpact();
+      await submitCartOrder(
+        {
+          holders: registry,
+          printing: context,
+          tableName,
+          isShown,
+          returnToTablePlan: backToTablePlan,
+          showMenuTab: () => setSelectedTabIndex(2),
+          showCurrentOrders: () => setSelectedTabIndex(0),
+        },
+        l10n,
       );
-      const reply = await api.submitOrder(lines, ticket.id);
-      if (!mounted.current) {
-        closeProgress();
-        return;
-      }
-      closeProgress();
-      closeProgress = undefined;
-      if (reply.success === true) {
-        const failure = await printOrdersToKitchenPrinters(context, lines, ticket, table, tableName);
-        let printed = failure === null;
-        if (failure !== null && mounted.current) {
-          const reprint = () => {
-            void (async () => {
-              if (!mounted.current) return;
-              const again = await printOrdersToKitchenPrinters(context, lines, ticket, table, tableName);
-              if (again === null && mounted.current) {
-                void showCustomSnackBar(table.translate('print_success'), { isSuccess: true, durationSeconds: 2 });
-              }
-            })();
-          };
-          const choice = await showPrintErrorDialog(table, failure, reprint, 'new', lines, ticket, {
-            showContinueWithoutPrint: true,
-          });
-          if (choice === 'select_printer' && mounted.current) {
-            const result = await showPrinterSelectionDialog(context, table, (address, port, name) =>
-              printToSelectedPrinter(context, address, port, lines, ticket, table, tableName, 'new', name),
-            );
-            printed = result === true;
-          }
-        }
-        cart.clearCart();
-        await ticketProvider.refreshTicket(ticket.id);
-        if (!mounted.current) return;
-        if (printed) navigation.reset({ index: 0, routes: [{ name: 'TablePlan' }] });
-        else setSelectedTabIndex(2);
-      } else {
-        const message = reply.message;
-        await showCustomSnackBar(
-          message === undefined || message === null || message === '' ? table.translate('order_send_failed') : String(message),
-          { isError: true, durationSeconds: 2 },
-        );
-      }
-    } catch (error) {
-      if (mounted.current) {
-        closeProgress?.();
-        await showCustomSnackBar(`${table.translate('error')}: ${errorText(error)}`, { isError: true, durationSeconds: 2 });
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
+    });
+
+  const failure = lookUpFailure ?? ticketProvider.error ?? null;
+  const retryLoad = () => {
+    if (!loaded) setIsLoading(true);
+    void loadTicketData();
   };
 
   let body: React.ReactNode;
   if (isLoading) {
     body = <ActivityIndicator style={styles.center} color={colors.white} testID="ticket-loading" />;
-  } else if (!ticketProvider.currentTicket) {
+  } else if (failure !== null && !loaded) {
+    body = <TicketLoadFailure l10n={l10n} failure={failure} onRetry={retryLoad} onGoBack={() => navigation.goBack()} />;
+  } else if (!ticketProvider.currentTicket && failure === null) {
     body = (
       <View style={styles.center}>
         <MaterialIcons name="error-outline" size={64} color={colors.error} />
@@ -222,9 +192,9 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
       </View>
     );
   } else if (selectedTabIndex === 0) {
-    body = <CurrentOrdersTab l10n={l10n} onPrint={printReceipt} onTakePayment={takePayment} />;
+    body = <CurrentOrdersTab l10n={l10n} onPrint={printReceipt} onTakePayment={takePayment} onItemTap={openItemActions} />;
   } else if (selectedTabIndex === 1) {
-    body = <CartTab l10n={l10n} isSubmitting={isSubmitting} onSend={() => void submitOrder(l10n)} />;
+    body = <CartTab l10n={l10n} isSubmitting={sending.running} onSend={sendOrder} />;
   } else {
     body = <MenuTab l10n={l10n} />;
   }
@@ -235,8 +205,18 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         title={title}
         onPrint={printReceipt}
         onTakePayment={takePayment}
-        onBack={() => navigation.replace('TablePlan')}
+        onMoveTable={() => void handleMoveTable(l10n, ticketProvider, registry.get('tables'))}
+        onMergeTable={() => void handleMergeTable(l10n, ticketProvider, registry.get('tables'))}
+        onSplitTicket={() => void handleSplitTicket(l10n, ticketProvider, registry.get('tables'))}
+        onServiceCharge={() => void showServiceChargeDialog(l10n, ticketProvider)}
+        onDiscount={() => void showTicketDiscountDialog(l10n, ticketProvider)}
+        onDeleteTicket={() =>
+          void showDeleteTicketDialog({ isShown, ticketId, returnToTablePlan: backToTablePlan }, l10n, ticketProvider)
+        }
+        onBack={backToTablePlan}
+        onUpdateCover={() => void showUpdateCoverDialog({ isShown, ticketId, tableId }, l10n, ticketProvider)}
       />
+      {failure !== null && loaded && !isLoading ? <TicketLoadFailure l10n={l10n} failure={failure} onRetry={retryLoad} /> : null}
       <View style={styles.body}>{body}</View>
       <TicketTabBar currentIndex={selectedTabIndex} onTabChanged={onTabChanged} />
     </View>
@@ -248,5 +228,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   notFound: { color: colors.white, fontSize: 18 },
-  progressDialog: { alignSelf: 'center', width: 120, borderRadius: 16 },
 });

@@ -20,7 +20,7 @@ const openExternal = openExternalUrl as jest.MockedFunction<typeof openExternalU
 
 async function showPage(url = 'https://pos.example.com/support', title = 'Destek') {
   page = null;
-  return renderScreen('WebView', WebViewScreen, { params: { url, title }, below: ['Settings'] });
+  return renderScreen('WebView', WebViewScreen, { params: { url, title }, below: ['InitialLogin'] });
 }
 
 beforeEach(() => openExternal.mockClear());
@@ -67,12 +67,12 @@ describe('WebViewScreen', () => {
     const view = await showPage('https://elsewhere.example.org/terms', 'Koşullar');
     expect(openExternal).toHaveBeenCalledWith('https://elsewhere.example.org/terms');
     expect(page).toBeNull();
-    expect(view.currentRoute()).toBe('Settings');
+    expect(view.currentRoute()).toBe('InitialLogin');
   });
 
   it('closes with the back arrow', async () => {
     const view = await showPage();
     await fireEvent.press(screen.getByLabelText('Back'));
-    expect(view.currentRoute()).toBe('Settings');
+    expect(view.currentRoute()).toBe('InitialLogin');
   });
 });

@@ -3,8 +3,10 @@
  * by the message, which screens show as it is or strip again.
  */
 export class AppException extends Error {
-  constructor(message: string) {
+  /** `options.cause` keeps what failed underneath (the HTTP failure, or the reply that could not be read). */
+  constructor(message: string, options?: { cause?: unknown }) {
     super(message);
+    if (options && 'cause' in options) this.cause = options.cause;
     this.name = 'AppException';
   }
 

@@ -243,6 +243,26 @@ describe('closed ticket corrections', () => {
   });
 });
 
+describe('debug log of a page that echoes the request', () => {
+  // An error page that prints the request's headers, as a misconfigured server does.
+  const echo = (status: number) => (request: { headers: { cookie?: string } }): TestReply =>
+    html(status, `<html><pre>Cookie: ${request.headers.cookie ?? ''}</pre></html>`);
+
+  test.each<[string, number, (api: PersonelApiService) => Promise<unknown>]>([
+    ['getClosedTickets, a 200 page', 200, (api) => api.getClosedTickets({ date: '2025-03-05' })],
+    ['getClosedTickets, a refused 503 page', 503, (api) => api.getClosedTickets({ date: '2025-03-05' })],
+    ['getClosedTicketDetails, a 200 page', 200, (api) => api.getClosedTicketDetails(7)],
+    ['getClosedTicketDetails, a refused 503 page', 503, (api) => api.getClosedTicketDetails(7)],
+  ])('%s: the body is logged without the cookie value', async (_case, status, call) => {
+    server.handle(echo(status));
+    await expect(call(client())).rejects.toBeTruthy();
+    const logged = logs.join('\n');
+    expect(server.requests[0].headers.cookie).toBe('PHPSESSID=s3cr3t');
+    expect(logged).toContain('Cookie: PHPSESSID=***');
+    expect(logged).not.toContain('s3cr3t');
+  });
+});
+
 describe('against the demo backend', () => {
   let backend: DemoBackend;
   let api: PersonelApiService;

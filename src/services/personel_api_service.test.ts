@@ -31,6 +31,16 @@ describe('session cookie', () => {
     expect(prefs.getString('api_cookies')).toBe('PHPSESSID=abc; lang=tr');
   });
 
+  it('stores every cookie of one set-cookie header that joins several, as Android hands them over', async () => {
+    server.enqueue({
+      headers: { 'set-cookie': 'PHPSESSID=abc; Expires=Wed, 21 Oct 2030 07:28:00 GMT; Path=/, lang=tr; Path=/' },
+      json: { success: true },
+    });
+    const { api, prefs } = client();
+    await api.http.post(api.serviceUrl('login_email'), { email: 'a@b.c' });
+    expect(prefs.getString('api_cookies')).toBe('PHPSESSID=abc; lang=tr');
+  });
+
   it('replaces the whole stored value with a later reply that sets one cookie', async () => {
     server.enqueue({ headers: { 'set-cookie': 'PHPSESSID=new; path=/' }, json: {} });
     const { api, prefs } = client({ api_cookies: 'PHPSESSID=old; lang=tr' });

@@ -90,6 +90,22 @@ describe('getImageBytes', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
+  it.each<[string, () => TestServer, string | undefined]>([
+    ['the backend', () => backend, 'PHPSESSID=s1'],
+    ['another host', () => otherHost, undefined],
+  ])('asks %s again after a 503 and yields the bytes of the next reply', async (_case, host, cookie) => {
+    host().enqueue({ status: 503, body: 'busy' }, { body: png, headers: { 'content-type': 'image/png' } });
+    expect(await client().getImageBytes(`${host().origin}/logo.png`)).toEqual(new Uint8Array(png));
+    expect(host().requests).toHaveLength(2);
+    expect(host().requests.map((request) => request.headers.cookie)).toEqual([cookie, cookie]);
+  });
+
+  it('yields nothing when the logo host stays at 503, after the retries', async () => {
+    backend.handle(() => ({ status: 503, body: 'busy' }));
+    expect(await client().getImageBytes('/logo.png')).toBeNull();
+    expect(backend.requests).toHaveLength(4);
+  });
+
   it.each([
     ['a 404', { status: 404, body: 'missing' }],
     ['an empty 200', { body: '' }],

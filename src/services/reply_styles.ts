@@ -25,13 +25,14 @@ export async function raising<T>(
   try {
     response = await send();
   } catch (error) {
-    if (isAxiosError(error)) throw new AppException(exchangeText(error));
+    if (isAxiosError(error)) throw new AppException(exchangeText(error), { cause: error });
     throw withConnectionPrefix(error);
   }
   try {
     return examine(response);
   } catch (error) {
-    throw withConnectionPrefix(error);
+    // The reply stays at hand: a caller may need to tell an unreadable reply from a refusal.
+    throw new AppException(withConnectionPrefix(error).message, { cause: response });
   }
 }
 

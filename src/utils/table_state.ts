@@ -33,17 +33,18 @@ export interface TableCardColors {
   readonly name: string;
 }
 
-const occupiedCard = (colour: string): TableCardColors => ({
+const occupiedCard = (colour: string, content = '#FFFFFF'): TableCardColors => ({
   background: colour,
   border: colour,
-  icon: '#FFFFFF',
-  name: '#FFFFFF',
+  icon: content,
+  name: content,
 });
 
 export const tableCardColors: Record<TableCardState, TableCardColors> = {
   free: { background: '#FFFFFF', border: '#E0E0E0', icon: '#616161', name: '#424242' },
   recent: occupiedCard('#003D2E'),
-  long: occupiedCard('#FBBF24'),
+  // White on amber is too faint to read; the amber card carries near-black text.
+  long: occupiedCard('#FBBF24', '#1A1A1A'),
   overdue: occupiedCard('#EF4444'),
 };
 

@@ -1,16 +1,41 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 type Close<T> = (result: T) => void;
 type DialogEntry = { id: number; render: () => ReactNode };
+type HostState = { entries: DialogEntry[]; shielded: boolean };
+
+/**
+ * How long, after a layer closed, taps are kept from what it uncovered. A tap closes the layer at once,
+ * so the second tap of a double tap would otherwise land on the control beneath (a numpad key under a
+ * confirmation, a card under a sheet).
+ */
+export const closedLayerTapShieldMs = 400;
 
 let nextId = 1;
-let entries: DialogEntry[] = [];
-const subscribers = new Set<(list: DialogEntry[]) => void>();
+let state: HostState = { entries: [], shielded: false };
+let shieldTimer: ReturnType<typeof setTimeout> | null = null;
+const subscribers = new Set<(state: HostState) => void>();
 
-function publish(list: DialogEntry[]): void {
-  entries = list;
-  for (const subscriber of subscribers) subscriber(entries);
+function publish(next: Partial<HostState>): void {
+  state = { ...state, ...next };
+  for (const subscriber of subscribers) subscriber(state);
+}
+
+/** Keeps taps from reaching the screen for a moment: called whenever a dialog, sheet or in-screen layer closes. */
+export function shieldTapsAfterLayerClosed(): void {
+  if (shieldTimer) clearTimeout(shieldTimer);
+  shieldTimer = setTimeout(() => {
+    shieldTimer = null;
+    publish({ shielded: false });
+  }, closedLayerTapShieldMs);
+  if (!state.shielded) publish({ shielded: true });
+}
+
+/** For a layer drawn inside a screen (not through `showDialog`): its closing shields what lies beneath it. */
+export function useClosedLayerTapShield(): void {
+  useLayoutEffect(() => () => shieldTapsAfterLayerClosed(), []);
 }
 
 /**
@@ -24,10 +49,11 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
     const close: Close<T> = (result) => {
       if (closed) return;
       closed = true;
-      publish(entries.filter((entry) => entry.id !== id));
+      publish({ entries: state.entries.filter((entry) => entry.id !== id) });
+      shieldTapsAfterLayerClosed();
       resolve(result);
     };
-    publish([...entries, { id, render: () => render(close) }]);
+    publish({ entries: [...state.entries, { id, render: () => render(close) }] });
   });
 }
 
@@ -36,29 +62,37 @@ export function showDialog<T>(render: (close: Close<T>) => ReactNode): Promise<T
  * in the next test. Flows still waiting on those dialogs stay waiting.
  */
 export function dismissAllDialogsForTests(): void {
-  publish([]);
+  if (shieldTimer) clearTimeout(shieldTimer);
+  shieldTimer = null;
+  publish({ entries: [], shielded: false });
 }
 
 /** Number of dialogs currently open. */
 export function openDialogCount(): number {
-  return entries.length;
+  return state.entries.length;
 }
 
-/** Draws the open dialogs; mounted once inside the Paper provider at the root (and in screen tests). */
+/**
+ * Draws the open dialogs, and over them the short-lived tap shield of a layer that just closed; mounted
+ * once inside the Paper provider at the root (and in screen tests).
+ */
 export function DialogHost(): React.JSX.Element {
-  const [list, setList] = useState<DialogEntry[]>(entries);
+  const [shown, setShown] = useState<HostState>(state);
   useEffect(() => {
-    subscribers.add(setList);
-    setList(entries);
+    subscribers.add(setShown);
+    setShown(state);
     return () => {
-      subscribers.delete(setList);
+      subscribers.delete(setShown);
     };
   }, []);
   return (
     <Portal>
-      {list.map((entry) => (
+      {shown.entries.map((entry) => (
         <React.Fragment key={entry.id}>{entry.render()}</React.Fragment>
       ))}
+      {shown.shielded ? (
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="closed-layer-tap-shield" />
+      ) : null}
     </Portal>
   );
 }

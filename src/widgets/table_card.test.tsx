@@ -55,6 +55,16 @@ describe('TableCard', () => {
     expect(screen.getByText('Bahçe 3')).toHaveStyle({ color: '#424242' });
   });
 
+  test.each<[string, string, string]>([
+    ['10dk', '#FFFFFF', 'on the brand colour'],
+    ['40dk', '#1A1A1A', 'on amber, where white would be too faint'],
+    ['50dk', '#FFFFFF', 'on red'],
+  ])('an occupied card of %s writes its name and amount in %s (%s)', async (duration, text) => {
+    await showCard(table(true, { duration }));
+    expect(screen.getByText('Bahçe 3')).toHaveStyle({ color: text });
+    expect(screen.getByText('1234.57 TL')).toHaveStyle({ color: text });
+  });
+
   test('a new duration from the backend fades the card to its new colour', async () => {
     const props = {
       width: 100,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -88,7 +88,7 @@ function TableCardView<T extends TableRecord>({
         <Text style={[styles.name, { color: colours.name }]} numberOfLines={2}>
           {table.name}
         </Text>
-        {summary && <Text style={styles.amount}>{formatTableAmount(summary.totalAmount)}</Text>}
+        {summary && <Text style={[styles.amount, { color: colours.name }]}>{formatTableAmount(summary.totalAmount)}</Text>}
       </Pressable>
     </Animated.View>
   );
@@ -154,6 +154,5 @@ const styles = StyleSheet.create({
   amount: {
     marginTop: 2,
     fontSize: 11,
-    color: '#FFFFFF',
   },
 });

@@ -2,8 +2,8 @@ import { NavigationContainer, type NavigationState, type PartialState } from '@r
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
+import { appRoutes } from '../../src/app_routes';
 import { appTheme } from '../../src/app_theme';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
 import { PreferenceStore } from '../../src/platform/preference_store';
@@ -24,8 +24,6 @@ export interface RenderScreenOptions<R extends RouteName> {
   prefs?: PreferenceStore;
   /** The backend client given to holders; by default one on the store above with an unreachable origin. */
   api?: PersonelApiService;
-  /** Real components for other routes; every other route shows the text "screen:<RouteName>". */
-  routes?: { [N in RouteName]?: AnyScreen };
   /** Routes already on the stack below the screen, bottom first (so goBack has somewhere to go). */
   below?: RouteName[];
 }
@@ -39,26 +37,9 @@ afterEach(() => {
   clearSnackBarsForTests();
 });
 
-const allRoutes: RouteName[] = [
-  'Splash', 'InitialLogin', 'PinLock', 'Home', 'TablePlan', 'TablePlanHelp', 'NewTicket', 'TicketView',
-  'Cashier', 'ClosedTickets', 'ClosedTicketDetail', 'Reports', 'PrintJobs', 'Settings', 'Messages', 'Chat',
-  'Punchora', 'MembershipApplication', 'TechnicalSupport', 'WebView',
-];
-
-const placeholders = new Map<RouteName, AnyScreen>();
-function placeholder(name: RouteName): AnyScreen {
-  let screen = placeholders.get(name);
-  if (!screen) {
-    const Placeholder = () => <Text>{`screen:${name}`}</Text>;
-    screen = Placeholder;
-    placeholders.set(name, screen);
-  }
-  return screen;
-}
-
 /**
  * Renders `component` as the route `name` inside the app's providers: Paper with the app theme, a
- * native stack on the global `navigationRef`, the state holders, the dialog host and the snackbar host. Returns what
+ * native stack of the app's routes on the global `navigationRef`, the state holders, the dialog host and the snackbar host. Returns what
  * RNTL's render returns plus the navigation ref, the registry, the store and the client.
  */
 export async function renderScreen<R extends RouteName>(
@@ -72,8 +53,9 @@ export async function renderScreen<R extends RouteName>(
   for (const [key, holder] of Object.entries(options.holders ?? {})) {
     registry.set(key as HolderKey, holder as never);
   }
-  const screens = new Map<RouteName, AnyScreen>();
-  for (const route of allRoutes) screens.set(route, options.routes?.[route] ?? placeholder(route));
+  // The app's own route list, so a push to a screen the app does not register fails here as it would
+  // in the app; `component` stands for its route (or adds it, for a screen not registered yet).
+  const screens = new Map<RouteName, AnyScreen>(appRoutes.map((route) => [route.name, route.component]));
   screens.set(name, component);
   const below = options.below ?? [];
   const initialState: PartialState<NavigationState> = {

@@ -205,7 +205,7 @@ function checkInOut(req: BackendRequest, store: DemoStore): BackendReply {
   const limit = Number(s.location_distance_limit?.value ?? 0) * (unit.startsWith('k') ? 1000 : 1);
   const distance = distanceMetres(latitude, longitude, Number(s.business_latitude?.value), Number(s.business_longitude?.value));
   if (!(distance <= limit)) {
-    return { json: { success: false, error: `İşletme konumuna çok uzaksınız (${Math.round(distance)} m)` } };
+    return { json: { success: false, error: `Konum geçersiz: işletme konumu dışındasınız (${Math.round(distance)} m)` } };
   }
   const last = punchora.records.filter((r) => r.user_id === session.userId).at(-1);
   const kind = last?.kind === 'check_in' ? 'check_out' : 'check_in';

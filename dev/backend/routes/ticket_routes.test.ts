@@ -89,6 +89,77 @@ test('moving, merging and splitting tickets between tables', async () => {
   expect((await table(4)).isActive).toBe(false);
 });
 
+describe('lines that change tickets keep what is owed', () => {
+  /** The grand totals of the branch's open tickets, by ticket id, as the totals and the table plan give them. */
+  async function openTotals(): Promise<Map<number, number>> {
+    const reply = await api.getTablesStatus(false);
+    const totals = new Map<number, number>();
+    for (const t of (reply.tables as Record<string, unknown>[]).map(TableModel.fromJson)) {
+      if (!t.ticketInfo?.ticketId) continue;
+      const { data } = await api.getTicketCalculations(t.ticketInfo.ticketId);
+      expect(t.ticketInfo.totalAmount).toBe((data as { grand_total: number }).grand_total);
+      totals.set(t.ticketInfo.ticketId, t.ticketInfo.totalAmount);
+    }
+    return totals;
+  }
+  const sum = (totals: Map<number, number>) => Math.round([...totals.values()].reduce((a, b) => a + b, 0) * 100);
+
+  async function ticketOn(tableId: number, lines = order): Promise<number> {
+    await api.createNewTicket(tableId, 1, 0, 0);
+    const id = (await api.getTicketByTableId(tableId)).ticket_id as number;
+    await api.submitOrder(lines, id);
+    return id;
+  }
+
+  test('a split to a free table, a split into an open ticket and a merge keep the sum of the totals', async () => {
+    const a = await ticketOn(2);
+    const b = await ticketOn(4, [order[1]]);
+    const before = sum(await openTotals());
+
+    const [first, second] = await lines(a);
+    const split = await api.splitTicket(a, [first.id], 5, undefined, { guestMale: 0, guestFemale: 2, guestChildren: 0 });
+    const c = split.ticket_id as number;
+    expect((await table(5)).ticketInfo?.ticketId).toBe(c);
+    expect(sum(await openTotals())).toBe(before);
+
+    await api.splitTicket(a, [second.id], 4, b);
+    expect((await lines(b)).map((i) => i.id)).toContain(second.id);
+    expect(sum(await openTotals())).toBe(before);
+
+    await api.mergeTables(c, b);
+    const after = await openTotals();
+    expect([after.has(c), (await table(5)).isActive, sum(after)]).toEqual([false, false, before]);
+  });
+
+  type Adjust = (ticketId: number) => Promise<unknown>;
+  const adjustments: [string, Adjust][] = [
+    ['a service charge', (id) => api.updateServiceCharge(id, 10)],
+    ['a percentage discount', (id) => api.updateTicketDiscount(id, 'percentage', 10)],
+    ['a fixed discount', (id) => api.updateTicketDiscount(id, 'fixed', 20)],
+  ];
+  type Change = (adjusted: number, plain: number, adjustedLine: number, plainLine: number) => Promise<unknown>;
+  const changes: [string, Change][] = [
+    ['merged away', (adjusted, plain) => api.mergeTables(adjusted, plain)],
+    ['merged into', (adjusted, plain) => api.mergeTables(plain, adjusted)],
+    ['split to a free table', (adjusted, _plain, line) => api.splitTicket(adjusted, [line], 5, undefined, { guestMale: 1 })],
+    ['split into', (adjusted, plain, _line, plainLine) => api.splitTicket(plain, [plainLine], 2, adjusted)],
+  ];
+  const cases = adjustments.flatMap(([what, adjust]) => changes.map(([how, change]) => [what, how, adjust, change] as const));
+
+  test.each(cases)('a ticket with %s is refused when %s, and nothing changes', async (_what, _how, adjust, change) => {
+    const adjusted = await ticketOn(2);
+    const plain = await ticketOn(4, [order[1]]);
+    await adjust(adjusted);
+    const before = await openTotals();
+    const [adjustedLine] = await lines(adjusted);
+    const [plainLine] = await lines(plain);
+
+    await expect(change(adjusted, plain, adjustedLine.id, plainLine.id)).rejects.toThrow(/İndirimli veya servis ücretli/);
+    expect(await openTotals()).toEqual(before);
+    expect((await table(5)).isActive).toBe(false);
+  });
+});
+
 test('the menu answers with the tree of active categories and products by id', async () => {
   const tree = await api.getAllCategories();
   const roots = tree.data as { id: number; children: { status: string }[] }[];

@@ -278,11 +278,20 @@ function deleteTicket(req: BackendRequest, store: DemoStore): BackendReply {
   return done('Adisyon silindi');
 }
 
+/**
+ * A ticket discount or service charge belongs to its ticket's whole amount: lines carried to or from
+ * such a ticket would change what is owed, so those tickets are neither split nor merged.
+ */
+function hasTicketAdjustments(ticket: TicketRecord): boolean {
+  return (ticket.discount_type !== 'none' && ticket.discount_value > 0) || ticket.service_charge_rate > 0;
+}
+
 function splitTicket(req: BackendRequest, store: DemoStore): BackendReply {
   const session = req.session!;
   const body = jsonBody(req);
   const source = openTicket(store, session, body.source_ticket_id);
   if (!source) return refused('Adisyon bulunamadı');
+  if (hasTicketAdjustments(source)) return refused('İndirimli veya servis ücretli adisyon bölünemez');
   const ids = Array.isArray(body.item_ids) ? body.item_ids.map(wholeNumber) : [];
   const items = store.itemsOfTicket(source.id).filter((i) => ids.includes(i.id));
   if (items.length === 0 || items.length !== ids.length) return refused('Bölünecek ürün seçilmedi');
@@ -292,6 +301,7 @@ function splitTicket(req: BackendRequest, store: DemoStore): BackendReply {
     if (!target || target === source || target.table_id !== wholeNumber(body.target_table_id)) {
       return refused('Hedef adisyon bulunamadı');
     }
+    if (hasTicketAdjustments(target)) return refused('İndirimli veya servis ücretli adisyona aktarılamaz');
   } else {
     const table = freeTableOfBranch(store, session, body.target_table_id);
     if (!table) return refused('Hedef masa boş değil');
@@ -309,6 +319,9 @@ function mergeTables(req: BackendRequest, store: DemoStore): BackendReply {
   const source = openTicket(store, session, body.source_ticket_id);
   const target = openTicket(store, session, body.target_ticket_id);
   if (!source || !target || source === target) return refused('Adisyon bulunamadı');
+  if (hasTicketAdjustments(source) || hasTicketAdjustments(target)) {
+    return refused('İndirimli veya servis ücretli adisyon birleştirilemez');
+  }
   for (const item of store.itemsOfTicket(source.id)) item.ticket_id = target.id;
   target.guest_male += source.guest_male;
   target.guest_female += source.guest_female;

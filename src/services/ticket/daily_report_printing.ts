@@ -1,5 +1,5 @@
 /** The daily report printout: the figures of a date range on one receipt printer, 48 columns. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { paymentMethodTotals, type DailySummary } from '../../models/daily_summary';
 import { PreferenceStore } from '../../platform/preference_store';
 import { formatCurrencyCompact, formatTwoColumn, removeTurkishChars } from '../../utils/ticket/formatting_helpers';

@@ -1,5 +1,5 @@
 /** The printer test screen's two tests: a bare connection and a short test page with a logo. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { loadAssetBytes } from '../../platform/app_assets';
 import { SocketException, TimeoutException } from '../../platform/socket_errors';
 import { connectTcp } from '../../platform/tcp_socket';

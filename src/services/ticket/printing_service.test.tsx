@@ -45,6 +45,7 @@ const state: ReceiptTicketState = {
   serviceChargeAmount: 0,
   netTotal: 10,
   grandTotal: 10,
+  ensureFreshTotals: async () => undefined,
 };
 
 const kasa = (name: string, port: number | (() => number), ip_address = '127.0.0.1') => () => ({

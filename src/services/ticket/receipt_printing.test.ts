@@ -4,6 +4,9 @@ import { startVirtualPrinter, type VirtualPrinter } from '../../../dev/printer/v
 import { startTestServer, type TestServer } from '../../../test/http_test_server';
 import { backendPrintingContext, setUpPrintingTests } from '../../../test/printing_test_setup';
 import { PreferenceStore } from '../../platform/preference_store';
+import { TicketProvider } from '../../providers/ticket_provider';
+import { NetworkRetryInterceptor } from '../network_retry_interceptor';
+import { PersonelApiService } from '../personel_api_service';
 import type { PrintingContext } from './printing_context';
 import { printReceiptOnReceiptPrinters, printReceiptToPrinterWithValues, type ReceiptRoundNotices } from './receipt_printing';
 
@@ -179,6 +182,7 @@ describe('printReceiptOnReceiptPrinters', () => {
     serviceChargeAmount: 0,
     netTotal: 787,
     grandTotal: 787,
+    ensureFreshTotals: async () => undefined,
   };
   const notices = () => {
     const seen: string[] = [];
@@ -233,5 +237,68 @@ describe('printReceiptOnReceiptPrinters', () => {
     await printReceiptOnReceiptPrinters(context(), state, null, refused.n);
     expect(refused.seen).toHaveLength(1);
     expect(refused.seen[0]).toMatch(/^failed /);
+  });
+
+  describe('with stale totals', () => {
+    let ticketBackend: TestServer;
+    let totalsReply: () => { status?: number; json: object };
+    beforeAll(async () => {
+      ticketBackend = await startTestServer((request) => {
+        const action = request.query.get('action');
+        if (action === 'get_ticket_info') return { json: { success: true, data: { id: 42, table_id: 4, table_name: 'Bahçe 3' } } };
+        if (action === 'get_ticket_history') return { json: { success: true, data: [{ id: 1, item_name: 'Çay', qty: 1, final_total: 45 }] } };
+        if (action === 'get_ticket_totals') return totalsReply();
+        return { status: 404, json: {} };
+      });
+    });
+    afterAll(() => ticketBackend.close());
+
+    const totalsOf = (grand: number) => ({
+      json: { success: true, data: { subtotal: grand, discount_amount: 0, service_charge_amount: 0, net_total: grand, grand_total: grand } },
+    });
+    const totalsRequests = () => ticketBackend.requests.filter((r) => r.query.get('action') === 'get_ticket_totals').length;
+
+    /** Ticket 42 loaded with a total of 45, then lines sent: its totals no longer count. */
+    async function afterLinesSent(): Promise<TicketProvider> {
+      totalsReply = () => totalsOf(45);
+      const provider = new TicketProvider(new PersonelApiService(await PreferenceStore.open(), ticketBackend.origin));
+      await provider.loadTicket(42);
+      provider.noteLinesSent(42);
+      ticketBackend.requests.length = 0;
+      return provider;
+    }
+
+    it('a failed totals reload prints nothing and reports the failure', async () => {
+      jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(0);
+      const provider = await afterLinesSent();
+      totalsReply = () => ({ status: 500, json: { message: 'Toplamlar hesaplanamadı' } });
+      const { seen, n } = notices();
+      await printReceiptOnReceiptPrinters(context(), provider, 'Bahçe 3', n);
+      expect(seen).toEqual(['failed Exception: Toplamlar hesaplanamadı']);
+      expect(totalsRequests()).toBeGreaterThanOrEqual(1);
+      expect(receipt.documents).toHaveLength(0);
+      expect(provider.grandTotal).toBe(45);
+    });
+
+    it('a good totals reload prints the new total', async () => {
+      const provider = await afterLinesSent();
+      totalsReply = () => totalsOf(90);
+      const { seen, n } = notices();
+      await printReceiptOnReceiptPrinters(context(), provider, 'Bahçe 3', n);
+      expect(seen).toEqual(['printing 1', 'done 1/0']);
+      expect(totalsRequests()).toBe(1);
+      expect(receipt.documents[0].lines).toContain('TOTAL : 90.00 TL');
+    });
+
+    it('fresh totals are printed without asking again', async () => {
+      const provider = await afterLinesSent();
+      totalsReply = () => totalsOf(90);
+      await provider.loadCalculations(42);
+      ticketBackend.requests.length = 0;
+      const { seen, n } = notices();
+      await printReceiptOnReceiptPrinters(context(), provider, 'Bahçe 3', n);
+      expect(seen).toEqual(['printing 1', 'done 1/0']);
+      expect(totalsRequests()).toBe(0);
+    });
   });
 });

@@ -122,7 +122,14 @@ export async function printReceiptToPrinterWithValues(
 /** What the receipt reads of the ticket state. */
 export type ReceiptTicketState = Pick<
   TicketProvider,
-  'currentTicket' | 'items' | 'subtotal' | 'discountAmount' | 'serviceChargeAmount' | 'netTotal' | 'grandTotal'
+  | 'currentTicket'
+  | 'items'
+  | 'subtotal'
+  | 'discountAmount'
+  | 'serviceChargeAmount'
+  | 'netTotal'
+  | 'grandTotal'
+  | 'ensureFreshTotals'
 >;
 
 /** Prints the receipt of `ticket` with the lines and totals that the ticket state holds. */
@@ -156,6 +163,8 @@ export interface ReceiptRoundNotices {
   printing(printerCount: number): void;
   done(printed: number, failed: number): void;
   failed(error: unknown): void;
+  /** When given and true at a printer's turn, that printer counts as failed and nothing is sent to it. */
+  skipsRemaining?(): boolean;
 }
 
 /** The result text of a round: "Yazdırma başarısız", or "2 yazıcıya başarıyla yazdırıldı (1 başarısız)". */
@@ -164,7 +173,10 @@ export function receiptRoundText(printed: number, failed: number): string {
   return `${printed} yazıcıya başarıyla yazdırıldı${failed > 0 ? ` (${failed} başarısız)` : ''}`;
 }
 
-/** Prints the current ticket's receipt on every receipt printer, one after another. Never raises. */
+/**
+ * Prints the current ticket's receipt on every receipt printer, one after another. Stale totals are
+ * loaded again first; when that fails nothing is printed and `failed` reports it. Never raises.
+ */
 export async function printReceiptOnReceiptPrinters(
   context: PrintingContext,
   ticketState: ReceiptTicketState,
@@ -177,6 +189,7 @@ export async function printReceiptOnReceiptPrinters(
     return;
   }
   try {
+    await ticketState.ensureFreshTotals();
     const prefs = await PreferenceStore.open();
     const reply = await context.createApi(prefs).getPrinters();
     if (reply.success !== true) throw new AppException('Yazıcılar alınamadı');
@@ -191,7 +204,7 @@ export async function printReceiptOnReceiptPrinters(
     for (const printer of receiptPrinters) {
       try {
         const address = printerAddress(printer);
-        if (!isUsableAddress(address)) {
+        if (!isUsableAddress(address) || notices.skipsRemaining?.()) {
           failed++;
           continue;
         }

@@ -1,5 +1,6 @@
 import UPNG from 'upng-js';
 import * as jpeg from 'jpeg-js';
+import { decodeImage, drawScaledOnWhite } from '../../platform/image_decoder';
 import { convertImageBytesToEscPosBitmap, convertImageToEscPosBitmap } from './image_helpers';
 
 /** A PNG of `width` x `height` whose pixel (x, y) is `pixel(x, y)` as RGBA. */
@@ -77,6 +78,32 @@ describe('convertImageBytesToEscPosBitmap', () => {
   ])('yields nothing for %s', async (name, bytes) => {
     const percent = name.startsWith('a width') ? 0 : 80;
     expect(await convertImageBytesToEscPosBitmap(bytes, 0, percent)).toEqual([]);
+  });
+
+  it('prints a logo at its own size with the same dots as drawing it scaled 1:1 on white', async () => {
+    // Every level at every alpha: grey first, where a dot shows whether the level laid on white is
+    // below 200, then with the three channels apart.
+    const bytes = png(576, 228, (x, y) => {
+      const i = (y % 114) * 576 + x;
+      const level = i & 0xff;
+      const alpha = (i >> 8) & 0xff;
+      return y < 114 ? [level, level, level, alpha] : [level, (level * 7) & 0xff, (level * 13) & 0xff, alpha];
+    });
+    const drawn = drawScaledOnWhite(decodeImage(bytes), 576, 228);
+    const expected: number[] = [];
+    for (let y = 0; y < 228; y++) {
+      for (let byte = 0; byte < 72; byte++) {
+        let value = 0;
+        for (let bit = 0; bit < 8; bit++) {
+          const o = (y * 576 + byte * 8 + bit) * 4;
+          if (Math.round(0.299 * drawn[o] + 0.587 * drawn[o + 1] + 0.114 * drawn[o + 2]) < 200) value |= 0x80 >> bit;
+        }
+        expected.push(value);
+      }
+    }
+    const result = await convertImageBytesToEscPosBitmap(bytes, 0, 100);
+    expect(header(result)).toEqual([29, 118, 48, 0, 72, 0, 228, 0]);
+    expect(rows(result)).toEqual(expected);
   });
 
   it('yields nothing when the scaled height would exceed 65535 dots', async () => {

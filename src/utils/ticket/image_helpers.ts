@@ -12,12 +12,39 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
+/** The value of `channel` at `coverage` (0..1) laid on white. */
+function onWhite(channel: number, coverage: number): number {
+  return Math.round(channel * coverage + 255 * (1 - coverage));
+}
+
+/**
+ * `image` laid on white at its own size: the same pixels as drawing it scaled at 1:1, without the
+ * resampling. An opaque image is returned as it is.
+ */
+function layOnWhite(image: RgbaImage): Uint8Array {
+  const { data } = image;
+  const end = image.width * image.height * 4;
+  let out: Uint8Array | null = null;
+  for (let o = 0; o < end; o += 4) {
+    const alpha = data[o + 3];
+    if (alpha === 255) continue;
+    out ??= data.slice(0, end);
+    const coverage = alpha / 255;
+    out[o] = onWhite(data[o], coverage);
+    out[o + 1] = onWhite(data[o + 1], coverage);
+    out[o + 2] = onWhite(data[o + 2], coverage);
+    out[o + 3] = 255;
+  }
+  return out ?? data;
+}
+
 /** The GS v 0 command of `image` drawn at `width` x `height` dots on white. */
 function rasterCommand(image: RgbaImage, width: number, height: number): number[] {
   if (!(width >= 1 && height >= 1) || width > maxDots || height > maxDots) {
     throw new Error(`Logo size ${width} x ${height} dots is out of range`);
   }
-  const pixels = drawScaledOnWhite(image, width, height);
+  const sameSize = width === image.width && height === image.height;
+  const pixels = sameSize ? layOnWhite(image) : drawScaledOnWhite(image, width, height);
   if (pixels.length < width * height * 4) throw new Error('Logo pixels are incomplete');
   const rowBytes = Math.floor((width + 7) / 8);
   const out = new Array<number>(8 + rowBytes * height);

@@ -77,3 +77,45 @@ describe('document bytes', () => {
     ]);
   });
 });
+
+describe('printer text', () => {
+  const bytesOf = (text: string) => [...toPrinterBytes(new EscPosDocument().text(text).values)];
+
+  it.each<[string, string, number[]]>([
+    ['plain ASCII', 'Masa 5', [0x4d, 0x61, 0x73, 0x61, 0x20, 0x35]],
+    ['the line feed', '\n', [0x0a]],
+    ['a Latin-1 letter', 'é', [0xe9]],
+    ['the euro sign (low byte AC)', '€', [0xac]],
+    ['dotless i (low byte 31)', 'ı', [0x31]],
+    ['left single quote', '\u2018', [0x27]],
+    ['right single quote', '\u2019', [0x27]],
+    ['left double quote', '\u201c', [0x22]],
+    ['right double quote (would be GS)', '\u201d', [0x22]],
+    ['low double quote', '\u201e', [0x22]],
+    ['en dash', '\u2013', [0x2d]],
+    ['em dash', '\u2014', [0x2d]],
+    ['minus sign', '\u2212', [0x2d]],
+    ['ellipsis', '\u2026', [0x2e, 0x2e, 0x2e]],
+    ['ESC typed in a note', '\u001b', [0x3f]],
+    ['a tab', '\t', [0x3f]],
+    ['a carriage return', '\r', [0x3f]],
+    ['DEL', '\u007f', [0x3f]],
+    ['g with breve (low byte 1F)', 'ğ', [0x3f]],
+    ['a letter whose low byte is LF', '\u010a', [0x3f]],
+    ['an emoji', '😀', [0x3f]],
+    ['an emoji with a variation selector (low byte 0F)', '🖨️', [0x3f, 0x3f]],
+    ['a lone surrogate', '\ud83d', [0x3f]],
+  ])('%s', (_case, text, bytes) => {
+    expect(bytesOf(text)).toEqual(bytes);
+  });
+
+  it('a note typed on a phone keeps every word', () => {
+    const decoded = Buffer.from(bytesOf('“Orta” degil… – sade')).toString('latin1');
+    expect(decoded).toBe('"Orta" degil... - sade');
+  });
+
+  it('ordinary Turkish text, once its letters are replaced, goes out byte for byte as before', () => {
+    const text = 'Cay, Sekersiz; 2x Izgara Kofte (Pilav) 1,234.50 TL #12 @ 50% -10\n';
+    expect(bytesOf(text)).toEqual([...Buffer.from(text, 'latin1')]);
+  });
+});

@@ -29,10 +29,41 @@ export const escPos = {
   fullCut: [GS, 0x56, 0],
 } as const;
 
+/** Typographic punctuation of phone keyboards, written with the ASCII marks a printer has. */
+const printableStandIns: ReadonlyMap<number, string> = new Map([
+  ...[0x2018, 0x2019, 0x201a, 0x201b, 0x2032].map((code): [number, string] => [code, "'"]),
+  ...[0x201c, 0x201d, 0x201e, 0x201f, 0x2033].map((code): [number, string] => [code, '"']),
+  ...[0x2010, 0x2011, 0x2012, 0x2013, 0x2014, 0x2015, 0x2212].map((code): [number, string] => [code, '-']),
+  [0x2026, '...'],
+]);
+
 /**
- * A document as the list of values sent to the printer. Text goes in as its UTF-16 code units; only the
- * low 8 bits of each reach the printer (Latin-1 for U+0080..U+00FF, an unrelated character above).
+ * The printer values of one text: each character as its UTF-16 code unit, of which the printer keeps the
+ * low 8 bits (Latin-1 for U+0080..U+00FF, an unrelated character above). A character that would reach
+ * the printer as a control byte (below 0x20, or 0x7F; the line feed excepted) would be taken as a
+ * command and swallow what follows, so typographic quotes, dashes and the ellipsis become their ASCII
+ * marks, and every other such character, and any character outside the Basic Multilingual Plane
+ * (emoji), becomes "?".
  */
+export function printerTextValues(text: string): number[] {
+  const values: number[] = [];
+  for (const character of text) {
+    const code = character.codePointAt(0) ?? 0;
+    const standIn = printableStandIns.get(code);
+    if (standIn !== undefined) {
+      for (let i = 0; i < standIn.length; i++) values.push(standIn.charCodeAt(i));
+      continue;
+    }
+    const byte = code & 0xff;
+    const control = (byte < 0x20 && code !== LF) || byte === 0x7f;
+    const outsideBmp = code > 0xffff;
+    const loneSurrogate = code >= 0xd800 && code <= 0xdfff;
+    values.push(control || outsideBmp || loneSurrogate ? 0x3f : code);
+  }
+  return values;
+}
+
+/** A document as the list of values sent to the printer: commands as they are, text by `printerTextValues`. */
 export class EscPosDocument {
   readonly values: number[] = [];
 
@@ -42,7 +73,7 @@ export class EscPosDocument {
   }
 
   text(text: string): this {
-    for (let i = 0; i < text.length; i++) this.values.push(text.charCodeAt(i));
+    for (const value of printerTextValues(text)) this.values.push(value);
     return this;
   }
 

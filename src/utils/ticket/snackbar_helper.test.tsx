@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { colors } from '../../theme';
 import {
@@ -61,4 +61,21 @@ test('plain snackbars queue behind the one shown', async () => {
   expect(currentSnackBar()?.message).toBe('bir');
   await act(() => jest.advanceTimersByTimeAsync(3000));
   expect(currentSnackBar()?.message).toBe('iki');
+});
+
+test('a snackbar without an end stays until its action hides it, then runs the action once', async () => {
+  const retry = jest.fn();
+  await render(
+    <PaperProvider>
+      <SnackbarHost />
+    </PaperProvider>,
+  );
+  await act(async () =>
+    showSnackBar({ message: 'Hata', backgroundColor: colors.error, action: { label: 'Tekrar Dene', onPress: retry }, durationMs: Infinity }),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(600_000));
+  expect(screen.getByText('Hata')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Tekrar Dene'));
+  expect(retry).toHaveBeenCalledTimes(1);
+  expect(currentSnackBar()).toBeNull();
 });

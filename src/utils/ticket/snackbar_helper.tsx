@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons';
 import React, { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
 import { colors } from '../../theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -15,6 +15,9 @@ export interface SnackBarSpec {
   iconOnLightSquare?: boolean;
   /** Draws a small white progress ring before the message (the receipt printing notice). */
   progress?: boolean;
+  /** A white button at the end; pressing it hides the snackbar and runs `onPress`. */
+  action?: { label: string; onPress: () => void };
+  /** How long it shows; Infinity keeps it until it is hidden or its action is used. */
   durationMs: number;
 }
 
@@ -37,7 +40,7 @@ function showNext(): void {
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = null;
   current = queue.shift() ?? null;
-  if (current) {
+  if (current && Number.isFinite(current.durationMs)) {
     const shown = current;
     hideTimer = setTimeout(() => {
       if (current === shown) showNext();
@@ -55,6 +58,11 @@ export function showSnackBar(spec: SnackBarSpec): void {
 /** Hides the snackbar shown now; the next queued one, if any, follows. */
 export function hideCurrentSnackBar(): void {
   if (current) showNext();
+}
+
+/** Hides this snackbar if it is still the one shown. */
+function hideSnackBarEntry(entry: Entry): void {
+  if (current?.id === entry.id) showNext();
 }
 
 /** Test hook: hides the snackbar shown now and drops the queued ones, with their timers. */
@@ -109,25 +117,40 @@ export function SnackbarHost(): React.JSX.Element | null {
     };
   }, []);
   if (!entry) return null;
+  // A portal mounted as the snackbar appears lies above the dialogs and sheets already open.
   return (
-    <Snackbar
-      key={entry.id}
-      testID="snackbar"
-      visible
-      onDismiss={hideCurrentSnackBar}
-      duration={Number.POSITIVE_INFINITY}
-      style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
-    >
-      <View style={styles.row}>
-        {entry.progress ? <ActivityIndicator size={16} color={colors.white} /> : null}
-        {entry.icon ? (
-          <View style={entry.iconOnLightSquare ? styles.lightSquare : undefined}>
-            <MaterialIcons name={entry.icon} size={22} color={colors.white} />
-          </View>
-        ) : null}
-        <Text style={styles.message}>{entry.message}</Text>
-      </View>
-    </Snackbar>
+    <Portal>
+      <Snackbar
+        key={entry.id}
+        testID="snackbar"
+        visible
+        onDismiss={() => hideSnackBarEntry(entry)}
+        duration={Number.POSITIVE_INFINITY}
+        action={
+          entry.action
+            ? {
+                label: entry.action.label,
+                textColor: colors.white,
+                onPress: () => {
+                  hideSnackBarEntry(entry);
+                  entry.action?.onPress();
+                },
+              }
+            : undefined
+        }
+        style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
+      >
+        <View style={styles.row}>
+          {entry.progress ? <ActivityIndicator size={16} color={colors.white} /> : null}
+          {entry.icon ? (
+            <View style={entry.iconOnLightSquare ? styles.lightSquare : undefined}>
+              <MaterialIcons name={entry.icon} size={22} color={colors.white} />
+            </View>
+          ) : null}
+          <Text style={styles.message}>{entry.message}</Text>
+        </View>
+      </Snackbar>
+    </Portal>
   );
 }
 

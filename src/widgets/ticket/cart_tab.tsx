@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { MaterialIcons } from '../icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { showItemNoteDialog } from '../../dialogs/ticket/item_note_dialog';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -9,7 +8,6 @@ import type { Product } from '../../models/product';
 import { systemHaptics } from '../../platform/haptics';
 import { useHolder, useHolderOnce } from '../../providers/app_holders';
 import { colors } from '../../theme';
-import { HapticFeedbackHelper } from '../../utils/haptic_feedback_helper';
 import { moneyText } from './money_text';
 
 /** The chosen options' names of a cart line in the menu's current language; undefined when there are none. */
@@ -23,7 +21,7 @@ export function cartOptionsText(item: CartItem, product: Product | undefined, la
 export interface CartTabProps {
   l10n: AppLocalizations;
   isSubmitting: boolean;
-  /** Starts the send flow; not waited for. */
+  /** Starts the send flow (with its vibration first); taps while it runs are the caller's to ignore. */
   onSend: () => void;
 }
 
@@ -32,8 +30,6 @@ export function CartTab({ l10n, isSubmitting, onSend }: CartTabProps) {
   const cart = useHolder('cart');
   const menu = useHolderOnce('menu');
   const language = useHolderOnce('locale').locale.languageCode;
-  // A second tap during the send button's vibration would start a second send of the same lines.
-  const tapped = useRef(false);
 
   if (cart.cartItems.length === 0) {
     return (
@@ -96,13 +92,7 @@ export function CartTab({ l10n, isSubmitting, onSend }: CartTabProps) {
           disabled={isSubmitting}
           accessibilityRole="button"
           accessibilityState={{ disabled: isSubmitting }}
-          onPress={async () => {
-            if (tapped.current) return;
-            tapped.current = true;
-            await HapticFeedbackHelper.heavyLongImpact();
-            tapped.current = false;
-            onSend();
-          }}
+          onPress={onSend}
           testID="send-order"
         >
           <MaterialIcons name="arrow-upward" size={22} color={colors.white} />

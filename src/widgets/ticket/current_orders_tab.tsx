@@ -1,8 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { TicketItem } from '../../models/ticket_item';
 import { useHolder } from '../../providers/app_holders';
 import { colors } from '../../theme';
 import { ReceiptSummary, showTotalDetailsDialog } from './receipt_summary';
@@ -13,10 +14,12 @@ export interface CurrentOrdersTabProps {
   onPrint: () => void;
   /** Given only to a user who may take payments. */
   onTakePayment?: () => void;
+  /** A tap on a sent item. */
+  onItemTap?: (item: TicketItem) => void;
 }
 
 /** The items already sent for the ticket, with a reload and the ticket's totals. */
-export function CurrentOrdersTab({ l10n, onPrint, onTakePayment }: CurrentOrdersTabProps) {
+export function CurrentOrdersTab({ l10n, onPrint, onTakePayment, onItemTap }: CurrentOrdersTabProps) {
   const ticket = useHolder('ticket');
   const [pulling, setPulling] = useState(false);
 
@@ -47,7 +50,12 @@ export function CurrentOrdersTab({ l10n, onPrint, onTakePayment }: CurrentOrders
         }
       >
         {ticket.items.map((item) => (
-          <TicketItemCard key={item.id} item={item} localizations={l10n} />
+          <TicketItemCard
+            key={item.id}
+            item={item}
+            localizations={l10n}
+            onTap={onItemTap ? () => onItemTap(item) : undefined}
+          />
         ))}
       </ScrollView>
     );

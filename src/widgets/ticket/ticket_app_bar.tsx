@@ -1,64 +1,108 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { colors } from '../../theme';
 import { showDialog } from '../dialog_host';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type MenuValue = 'print' | 'payment';
 
 export interface TicketAppBarProps {
   title: string;
   onPrint: () => void;
   /** The payment entry exists only when this is given. */
   onTakePayment?: () => void;
+  onMoveTable: () => void;
+  onMergeTable: () => void;
+  onSplitTicket: () => void;
+  onServiceCharge: () => void;
+  onDiscount: () => void;
+  onDeleteTicket: () => void;
   onBack: () => void;
+  /** The guests icon. */
+  onUpdateCover: () => void;
 }
 
 /** The height the ticket screen reserves for the bar, below the status bar. */
 export const ticketAppBarHeight = 56;
 
-interface MenuEntry {
-  value: MenuValue;
+export interface TicketMenuEntry {
+  value: string;
   icon: IconName;
   label: string;
+  onSelect: () => void;
+  /** Drawn in red. */
+  destructive?: boolean;
 }
 
-function showActionMenu(entries: MenuEntry[], top: number): Promise<MenuValue | undefined> {
-  return showDialog<MenuValue | undefined>((close) => (
+/** The action menu, top to bottom, in groups; a divider follows every group but the last. */
+export function ticketMenuGroups(props: TicketAppBarProps, l10n: AppLocalizations): TicketMenuEntry[][] {
+  const entry = (value: string, icon: IconName, key: string, onSelect: () => void, destructive = false): TicketMenuEntry => ({
+    value,
+    icon,
+    label: l10n.translate(key),
+    onSelect,
+    destructive,
+  });
+  const { onTakePayment } = props;
+  return [
+    [
+      entry('print', 'print', 'print_receipt', props.onPrint),
+      ...(onTakePayment ? [entry('payment', 'payment', 'take_payment', onTakePayment)] : []),
+    ],
+    [
+      entry('move', 'swap-horiz', 'move_table', props.onMoveTable),
+      entry('merge', 'merge', 'merge_table', props.onMergeTable),
+      entry('split', 'call-split', 'split_ticket', props.onSplitTicket),
+    ],
+    [
+      entry('service_charge', 'percent', 'service_charge', props.onServiceCharge),
+      entry('discount', 'local-offer', 'discount', props.onDiscount),
+    ],
+    [entry('delete', 'delete', 'delete_ticket', props.onDeleteTicket, true)],
+  ];
+}
+
+function showActionMenu(groups: TicketMenuEntry[][], top: number): Promise<TicketMenuEntry | undefined> {
+  return showDialog<TicketMenuEntry | undefined>((close) => (
     <Pressable style={StyleSheet.absoluteFill} onPress={() => close(undefined)} testID="ticket-menu-backdrop">
       <View style={[styles.menu, { top }]} testID="ticket-menu">
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.value}
-            style={styles.menuEntry}
-            onPress={() => close(entry.value)}
-            accessibilityRole="menuitem"
-            testID={`ticket-menu-${entry.value}`}
-          >
-            <MaterialIcons name={entry.icon} size={22} color="#111827" />
-            <Text style={styles.menuText}>{entry.label}</Text>
-          </Pressable>
+        {groups.map((group, index) => (
+          <View key={group.map((entry) => entry.value).join('-')}>
+            {group.map((entry) => {
+              const color = entry.destructive ? colors.error : '#111827';
+              return (
+                <Pressable
+                  key={entry.value}
+                  style={styles.menuEntry}
+                  onPress={() => close(entry)}
+                  accessibilityRole="menuitem"
+                  testID={`ticket-menu-${entry.value}`}
+                >
+                  <MaterialIcons name={entry.icon} size={22} color={color} />
+                  <Text style={[styles.menuText, { color }]}>{entry.label}</Text>
+                </Pressable>
+              );
+            })}
+            {index < groups.length - 1 ? <View style={styles.divider} /> : null}
+          </View>
         ))}
-        <View style={styles.divider} />
       </View>
     </Pressable>
   ));
 }
 
-/** The ticket screen's top bar: back arrow, table title and the menu of ticket actions. */
-export function TicketAppBar({ title, onPrint, onTakePayment, onBack }: TicketAppBarProps) {
+/** The ticket screen's top bar: back arrow, guests button, table title and the menu of ticket actions. */
+export function TicketAppBar(props: TicketAppBarProps) {
+  const { title, onBack, onUpdateCover } = props;
   const l10n = useAppLocalizations();
   const insets = useSafeAreaInsets();
 
   const openMenu = async () => {
-    const entries: MenuEntry[] = [{ value: 'print', icon: 'print', label: l10n.translate('print_receipt') }];
-    if (onTakePayment) entries.push({ value: 'payment', icon: 'payment', label: l10n.translate('take_payment') });
-    const chosen = await showActionMenu(entries, insets.top + ticketAppBarHeight - 8);
-    if (chosen === 'print') onPrint();
-    else if (chosen === 'payment') onTakePayment?.();
+    const chosen = await showActionMenu(ticketMenuGroups(props, l10n), insets.top + ticketAppBarHeight - 8);
+    chosen?.onSelect();
   };
 
   return (
@@ -67,6 +111,15 @@ export function TicketAppBar({ title, onPrint, onTakePayment, onBack }: TicketAp
         <View style={styles.leading}>
           <Pressable onPress={onBack} accessibilityRole="button" testID="ticket-back" style={styles.iconButton}>
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <Pressable
+            onPress={onUpdateCover}
+            accessibilityRole="button"
+            accessibilityLabel={l10n.translate('update_cover')}
+            testID="ticket-update-cover"
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="people" size={24} color={colors.white} />
           </Pressable>
         </View>
         <Text style={styles.title} numberOfLines={1} testID="ticket-title">
@@ -87,7 +140,7 @@ const styles = StyleSheet.create({
   inner: { height: ticketAppBarHeight, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 100, flexDirection: 'row', alignItems: 'center' },
   trailing: { width: 100, alignItems: 'flex-end' },
-  iconButton: { padding: 12 },
+  iconButton: { padding: 10 },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 24, fontWeight: '700' },
   menu: {
     position: 'absolute',

@@ -1,0 +1,75 @@
+import { MaterialIcons } from './icons';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal } from 'react-native-paper';
+import { colors } from '../theme';
+import type { BranchPickerRow } from '../utils/table_plan_place';
+import { showDialog } from './dialog_host';
+
+/**
+ * The table plan's branch picker. A tap on a row hands its branch id to `onChoose` together with the
+ * function that closes the sheet, so the sheet stays up while the switch runs. Resolves once closed.
+ */
+export function showBranchPicker(
+  rows: readonly BranchPickerRow[],
+  onChoose: (branchId: number, closeSheet: () => void) => void,
+): Promise<void> {
+  return showDialog<void>((close) => <BranchPicker rows={rows} onChoose={(id) => onChoose(id, () => close())} close={close} />);
+}
+
+function BranchPicker({
+  rows,
+  onChoose,
+  close,
+}: {
+  rows: readonly BranchPickerRow[];
+  onChoose: (branchId: number) => void;
+  close: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      visible
+      onDismiss={() => close()}
+      contentContainerStyle={[styles.sheet, { maxHeight: height * 0.7 }]}
+      testID="branch-picker"
+    >
+      <Text style={styles.title}>Şube seçin</Text>
+      <ScrollView>
+        {rows.map((row, index) => (
+          <Pressable
+            key={`${row.id}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            accessibilityState={{ selected: row.current }}
+            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            onPress={() => onChoose(row.id)}
+          >
+            {row.current ? (
+              <MaterialIcons name="check-circle" size={22} color={colors.brand} />
+            ) : (
+              <MaterialIcons name="store" size={22} color="#757575" />
+            )}
+            <Text style={[styles.label, row.current && styles.currentLabel]}>{row.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.bottomGap} />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    marginTop: 'auto',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 20,
+  },
+  title: { fontSize: 16, fontWeight: '600', color: '#1A1A1A', paddingHorizontal: 20, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 14 },
+  rowPressed: { backgroundColor: '#F5F5F5' },
+  label: { fontSize: 15, color: '#424242' },
+  currentLabel: { color: colors.brand, fontWeight: '600' },
+  bottomGap: { height: 16 },
+});

@@ -1,0 +1,64 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider as PaperProvider } from 'react-native-paper';
+import { appTheme } from '../../src/app_theme';
+import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
+import { PreferenceStore } from '../../src/platform/preference_store';
+import { clearSnackBarsForTests, SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
+import { DialogHost, dismissAllDialogsForTests } from '../../src/widgets/dialog_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+afterEach(() => {
+  dismissAllDialogsForTests();
+  clearSnackBarsForTests();
+});
+
+/** Stands for a screen: shows "screen:<route name>" and never starts anything. */
+function placeholderFor(name: RouteName) {
+  const Placeholder = () => <Text>{`screen:${name}`}</Text>;
+  return Placeholder;
+}
+// Every route of the stack; the type check fails here when a route is added or removed.
+const everyRoute: Record<RouteName, true> = {
+  Splash: true, InitialLogin: true, PinLock: true, Home: true, TablePlan: true, TablePlanHelp: true, NewTicket: true,
+  TicketView: true, Cashier: true, ClosedTickets: true, ClosedTicketDetail: true, Reports: true, PrintJobs: true,
+  Settings: true, Messages: true, Chat: true, Punchora: true, MembershipApplication: true, TechnicalSupport: true,
+  WebView: true,
+};
+const placeholders = new Map((Object.keys(everyRoute) as RouteName[]).map((name) => [name, placeholderFor(name)]));
+
+export interface SheetHostOptions {
+  /** The route stack the sheet opens over, bottom first; every route of the app is a placeholder. */
+  stack: { name: RouteName; params?: object }[];
+}
+
+/**
+ * Renders what sheets and dialogs are drawn over: the app's route names on the global `navigationRef`
+ * (each a placeholder screen), the dialog host and the snackbar host. The shared preference store
+ * becomes an empty in-memory one.
+ */
+export async function renderSheetHost({ stack }: SheetHostOptions) {
+  PreferenceStore.inMemory();
+  const initialState: PartialState<NavigationState> = { index: stack.length - 1, routes: stack };
+  const result = await render(
+    <PaperProvider theme={appTheme}>
+      <NavigationContainer ref={navigationRef} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {[...placeholders].map(([name, screen]) => (
+            <Stack.Screen key={name} name={name} component={screen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <SnackbarHost />
+    </PaperProvider>,
+  );
+  return {
+    ...result,
+    /** The routes on the stack now, bottom first, with their arguments. */
+    routes: () => navigationRef.getRootState()?.routes.map((route) => ({ name: route.name, params: route.params })),
+  };
+}

@@ -8,7 +8,10 @@ const deviceDoubles = {
   '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',
 };
 
-// Generous time-outs and half the cores: the suites must pass on a slow or busy machine.
+// The suites must pass on a slow or busy machine: half the cores, and time-outs several times what
+// a test took there. Jest reads testTimeout only here, so it is the logic project's (real servers and
+// printers on 127.0.0.1: a few seconds at most); the ui project raises it in its setup file, since
+// the first screen test of a file loads the app's modules (up to about 16 s with a cold cache).
 module.exports = {
   maxWorkers: '50%',
   testTimeout: 30_000,
@@ -32,6 +35,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/test/ui/test_timeout.ts'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',

@@ -14,8 +14,8 @@ import { TablePlanScreen } from '../src/screens/table_plan_screen';
 
 // Every card draws exactly one "people" icon, so counting those counts card renders.
 const mockDraws = { cards: 0 };
-jest.mock('@expo/vector-icons', () => {
-  const actual = jest.requireActual('@expo/vector-icons');
+jest.mock('../src/widgets/icons', () => {
+  const actual = jest.requireActual('../src/widgets/icons');
   const { createElement } = jest.requireActual('react');
   return {
     ...actual,
@@ -65,12 +65,32 @@ class PlanState extends ChangeNotifier {
   }
 }
 
+/**
+ * Waits, in steps of 50 ms, until `read` has given the same value for a quarter of a second (at most
+ * `boundMs`), so that the figures do not depend on how fast the machine draws.
+ */
+async function settleWhileChanging(read: () => number, boundMs = 20_000): Promise<number> {
+  const deadline = performance.now() + boundMs;
+  let last = read();
+  let steady = 0;
+  while (steady < 5 && performance.now() < deadline) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const now = read();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// The time-out leaves room for a cold transform cache on a busy machine.
 test('table plan refresh', async () => {
   const prefs = PreferenceStore.inMemory({ initial_login_done: true, language: 'tr', role_permissions_json: '["all"]' });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
@@ -85,11 +105,8 @@ test('table plan refresh', async () => {
     api,
     holders: { auth, tables: plan as unknown as TableProvider },
   });
-  // Let the grid render its later batches.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  });
-  const mounted = screen.queryAllByTestId(/^table-card-/).length;
+  // Lets the grid render its later batches.
+  const mounted = await settleWhileChanging(() => screen.queryAllByTestId(/^table-card-/).length);
 
   const times: number[] = [];
   mockDraws.cards = 0;
@@ -104,12 +121,9 @@ test('table plan refresh', async () => {
     i === 0 ? { ...entry, ticket_info: { ...(entry.ticket_info as object), duration: '1s 5dk' } } : entry,
   );
   mockDraws.cards = 0;
-  await act(async () => {
-    plan.load(changed);
-    // Lets the changed card's colour fade finish inside the act.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  });
-  const changedDraws = mockDraws.cards;
+  await act(async () => plan.load(changed));
+  // Lets the changed card's colour fade finish.
+  const changedDraws = await settleWhileChanging(() => mockDraws.cards);
 
   console.log(
     [
@@ -119,4 +133,4 @@ test('table plan refresh', async () => {
       `one refresh (two notifications): median ${median(times).toFixed(2)} ms over ${refreshes} runs`,
     ].join('\n'),
   );
-});
+}, 180_000);

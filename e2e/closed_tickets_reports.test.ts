@@ -1,31 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startPreviewServer } from '../dev/preview/preview_server';
-import type { PrintedDocument, VirtualPrinter } from '../dev/printer/virtual_printer';
-import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn, type OpenedPage } from './support';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, setUpSignedInOwnPreview, waitForDocument } from './support';
 
 // These tests correct a closed ticket of the demo data and read the demo backend's figures, so they
 // run on a preview of their own rather than on the shared one.
-type Preview = Awaited<ReturnType<typeof startPreviewServer>>;
-
-let preview: Preview;
-let browser: Browser;
-let opened: OpenedPage;
-before(async () => {
-  preview = await startPreviewServer({ port: 0 });
-  browser = await launchBrowser();
-  opened = await openPage(browser, preview.url);
-  await signIn(opened.page, DEMO_ACCOUNTS[0]);
-  await opened.page.getByTestId('home-card-closed_tickets').waitFor(wait);
-});
-after(async () => {
-  await opened?.close();
-  await browser?.close();
-  await preview?.close();
-});
-
 const wait = { timeout: 20_000 };
+const run = setUpSignedInOwnPreview(DEMO_ACCOUNTS[0], (page) => page.getByTestId('home-card-closed_tickets').waitFor(wait));
 const two = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
   const day = new Date();
@@ -34,15 +15,6 @@ const daysAgo = (n: number) => {
 };
 const backendDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const shownDate = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
-
-async function waitForDocument(printer: VirtualPrinter, count: number): Promise<PrintedDocument> {
-  const deadline = Date.now() + 15_000;
-  while (printer.documents.length <= count) {
-    if (Date.now() > deadline) throw new Error('no document reached the printer');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return printer.documents[count];
-}
 
 async function chooseQuickRange(page: Page, card: string, key: string): Promise<void> {
   await page.getByTestId(card).click(wait);
@@ -55,8 +27,8 @@ async function chooseQuickRange(page: Page, card: string, key: string): Promise<
 const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).first().textContent({ timeout: 20_000 }))?.trim();
 
 test('yesterday’s closed ticket: one line’s quantity corrected, then reprinted with the corrected total', async () => {
-  const { page } = opened;
-  const receipt = preview.printers.receipt;
+  const { page } = run.opened;
+  const receipt = run.preview.printers.receipt;
   await page.getByTestId('home-card-closed_tickets').click();
   await chooseQuickRange(page, 'closed-tickets-range', 'yesterday');
   assert.equal(await textOf(page, 'closed-tickets-range-text'), shownDate(daysAgo(1)));
@@ -70,7 +42,7 @@ test('yesterday’s closed ticket: one line’s quantity corrected, then reprint
   await page.getByTestId('item-5019-save').click();
   await page.getByText('Ürün güncellendi').waitFor(wait);
   await page.getByTestId('item-5019-form').waitFor({ state: 'detached', ...wait });
-  const store = preview.backend!.store;
+  const store = run.preview.backend!.store;
   assert.equal(store.data.ticket_items.find((item) => item.id === 5019)!.qty, 3);
   const total = store.ticketTotals(993).grand_total;
   assert.equal(total, 645);
@@ -84,12 +56,12 @@ test('yesterday’s closed ticket: one line’s quantity corrected, then reprint
   assert.match(printed, /3 x {2}Kola\s+165\.00 TL/);
   assert.match(printed, /TOTAL : 645\.00 TL/);
   await page.getByText('1 yazıcıya başarıyla yazdırıldı', { exact: true }).waitFor(wait);
-  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(run.opened.errors, []);
 });
 
 test('the reports of the last seven days show the backend’s figures and print them', async () => {
-  const { page } = opened;
-  const receipt = preview.printers.receipt;
+  const { page } = run.opened;
+  const receipt = run.preview.printers.receipt;
   await page.getByTestId('edit-ticket-back').click();
   await page.getByTestId('closed-tickets-back').click(wait);
   await page.getByTestId('home-card-reports').click(wait);
@@ -98,9 +70,9 @@ test('the reports of the last seven days show the backend’s figures and print 
   const [start, end] = [daysAgo(6), daysAgo(0)];
   await page.getByText(`${shownDate(start)} - ${shownDate(end)}`, { exact: true }).waitFor(wait);
 
-  const token = preview.backend!.store.openSession(1, 1, 1);
+  const token = run.preview.backend!.store.openSession(1, 1, 1);
   const reply = await fetch(
-    `${preview.backend!.url}/personel_api_service/get_daily_summary.php?start=${backendDate(start)}&end=${backendDate(end)}`,
+    `${run.preview.backend!.url}/personel_api_service/get_daily_summary.php?start=${backendDate(start)}&end=${backendDate(end)}`,
     { headers: { Cookie: `PHPSESSID=${token}` } },
   );
   const figures = ((await reply.json()) as { data: Record<string, number> }).data;
@@ -116,5 +88,5 @@ test('the reports of the last seven days show the backend’s figures and print 
   assert.match(printed, new RegExp(`Bitis\\s+${shownDate(end).replaceAll('.', '\\.')}`));
   assert.match(printed, new RegExp(`Adisyon Sayisi\\s+${figures.closed_check_count}`));
   await page.getByText('1 yazıcıya başarıyla yazdırıldı', { exact: true }).waitFor(wait);
-  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(run.opened.errors, []);
 });

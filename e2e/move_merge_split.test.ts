@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startPreviewServer } from '../dev/preview/preview_server';
-import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn, type OpenedPage } from './support';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS, openTablePlanFromHome, setUpSignedInOwnPreview } from './support';
 
 // These tests read and compare the demo backend's store, so they run on a preview of their own.
-type Preview = Awaited<ReturnType<typeof startPreviewServer>>;
-
-let preview: Preview;
-let browser: Browser;
-let opened: OpenedPage;
-before(async () => {
-  preview = await startPreviewServer({ port: 0 });
-  browser = await launchBrowser();
-  opened = await openPage(browser, preview.url);
-  await signIn(opened.page, DEMO_ACCOUNTS[0]);
-  await opened.page.getByTestId('home-card-tables').click(wait);
-});
-after(async () => {
-  await opened?.close();
-  await browser?.close();
-  await preview?.close();
-});
-
 const wait = { timeout: 20_000 };
-const store = () => preview.backend!.store;
+const run = setUpSignedInOwnPreview(DEMO_ACCOUNTS[0], openTablePlanFromHome);
+const store = () => run.preview.backend!.store;
 const branchTables = () => store().data.tables.filter((t) => t.branch_id === 1);
 const openTickets = () => store().data.tickets.filter((t) => t.status === 'open' && t.branch_id === 1);
 const openTicketOf = (tableId: number) => openTickets().find((t) => t.table_id === tableId);
@@ -86,7 +68,7 @@ async function backToPlan(page: Page): Promise<void> {
 let movedTable = 0;
 
 test('a ticket moved to a free table: the plan shows it there and the old table free, nothing owed changes', async () => {
-  const { page } = opened;
+  const { page } = run.opened;
   const ticket = openTicketOf(1)!;
   const before = owed();
   movedTable = freeTables()[0];
@@ -106,7 +88,7 @@ test('a ticket moved to a free table: the plan shows it there and the old table 
 
 test('a ticket merged into another table\'s: one ticket with all lines and guests, shown on the plan', async () => {
   assert.ok(movedTable > 0, 'the move ran first');
-  const { page } = opened;
+  const { page } = run.opened;
   const source = openTicketOf(movedTable)!;
   const target = openTicketOf(20)!;
   const lines = [...linesOf(source.id), ...linesOf(target.id)].map((l) => l.id).sort();
@@ -130,7 +112,7 @@ test('a ticket merged into another table\'s: one ticket with all lines and guest
 });
 
 test('one line split off to a free table: a new ticket there with the guests given, the line moved, nothing owed changes', async () => {
-  const { page } = opened;
+  const { page } = run.opened;
   const source = openTicketOf(20)!;
   const [line] = linesOf(source.id).filter((l) => l.status !== 'cancelled');
   const target = freeTables()[0];
@@ -153,5 +135,5 @@ test('one line split off to a free table: a new ticket there with the guests giv
   assert.equal(owed(), before);
   await backToPlan(page);
   await planAgreesFor(page, [20, target]);
-  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(run.opened.errors, []);
 });

@@ -2,10 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startPreviewServer } from '../dev/preview/preview_server';
+import type { PrintedDocument, VirtualPrinter } from '../dev/printer/virtual_printer';
 
 import { DEMO_ACCOUNTS } from '../dev/backend/demo_accounts';
 
 export { DEMO_ACCOUNTS };
+
+/** A preview started by a test file for itself. */
+export type Preview = Awaited<ReturnType<typeof startPreviewServer>>;
 
 export type PrinterRole = 'kitchen' | 'bar' | 'receipt';
 
@@ -160,4 +164,80 @@ export async function enterPin(page: Page, pin: string): Promise<void> {
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await signInByEmail(page, account);
   await enterPin(page, account.pin);
+}
+
+export interface SignedInOwnPreview {
+  /** The preview of this test file alone; there once the file's tests run. */
+  readonly preview: Preview;
+  /** The page signed in on it; there once the file's tests run. */
+  readonly opened: OpenedPage;
+}
+
+/**
+ * Registers hooks that start a preview of this test file's own (for tests that read or change its
+ * demo backend and printers), a browser and a page signed in as `account`, then run `ready` on that
+ * page before the file's tests; all of it is closed after them.
+ */
+export function setUpSignedInOwnPreview(account: DemoAccount, ready: (page: Page) => Promise<unknown>): SignedInOwnPreview {
+  let preview: Preview | undefined;
+  let browser: Browser | undefined;
+  let opened: OpenedPage | undefined;
+  before(async () => {
+    preview = await startPreviewServer({ port: 0 });
+    browser = await launchBrowser();
+    opened = await openPage(browser, preview.url);
+    await signIn(opened.page, account);
+    await ready(opened.page);
+  });
+  after(async () => {
+    await opened?.close();
+    await browser?.close();
+    await preview?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the preview and its page are only there inside the tests');
+    return value;
+  };
+  return {
+    get preview() {
+      return started(preview);
+    },
+    get opened() {
+      return started(opened);
+    },
+  };
+}
+
+/** Waits until a virtual printer of an own preview holds more than `count` documents and returns the next one. */
+export async function waitForDocument(printer: VirtualPrinter, count: number): Promise<PrintedDocument> {
+  const deadline = Date.now() + 15_000;
+  while (printer.documents.length <= count) {
+    if (Date.now() > deadline) throw new Error('no document reached the printer');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return printer.documents[count];
+}
+
+/** A table's card on the page of the table plan that is shown. */
+export function tableCard(page: Page, tableId: number) {
+  return page.locator(`[data-testid="table-card-${tableId}"]:visible`).first();
+}
+
+/** Opens, from the table plan, the ticket screen of a table that has an open ticket. */
+export async function openTableTicket(page: Page, tableId: number): Promise<void> {
+  await tableCard(page, tableId).click(waitLong);
+  await page.getByTestId('menu-tab').waitFor(waitLong);
+}
+
+/** Opens the table plan from the home screen. */
+export async function openTablePlanFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-card-tables').click(waitLong);
+}
+
+/** The free tables of the first section of branch 1 at an own preview's backend, in the backend's order. */
+export function freeTablesOfFirstSection(preview: Preview): number[] {
+  const data = preview.backend!.store.data;
+  const busy = new Set(data.tickets.filter((t) => t.status === 'open').map((t) => t.table_id));
+  const first = data.tables.find((t) => t.branch_id === 1)!.section_id;
+  return data.tables.filter((t) => t.branch_id === 1 && t.section_id === first && !busy.has(t.id)).map((t) => t.id);
 }

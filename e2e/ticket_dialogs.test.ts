@@ -1,48 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
-import { startPreviewServer } from '../dev/preview/preview_server';
-import type { PrintedDocument, VirtualPrinter } from '../dev/printer/virtual_printer';
-import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn, type OpenedPage } from './support';
+import { DEMO_ACCOUNTS, openTableTicket, openTablePlanFromHome, setUpSignedInOwnPreview, waitForDocument } from './support';
 
 // These tests read the demo backend's store and its seeded ticket on table 1, so they run on a preview
 // of their own rather than on the shared one.
-type Preview = Awaited<ReturnType<typeof startPreviewServer>>;
-
-let preview: Preview;
-let browser: Browser;
-let opened: OpenedPage;
-before(async () => {
-  preview = await startPreviewServer({ port: 0 });
-  browser = await launchBrowser();
-  opened = await openPage(browser, preview.url);
-  await signIn(opened.page, DEMO_ACCOUNTS[0]);
-  await opened.page.getByTestId('home-card-tables').click(wait);
-});
-after(async () => {
-  await opened?.close();
-  await browser?.close();
-  await preview?.close();
-});
-
 const wait = { timeout: 20_000 };
+const run = setUpSignedInOwnPreview(DEMO_ACCOUNTS[0], openTablePlanFromHome);
+
 /** The seeded open ticket of table 1: soup 2 × 65, meatballs 255 (with a side), tea 3 × 25. */
 const seededTicket = 1001;
 const meatballs = 5002;
 
-async function waitForDocument(printer: VirtualPrinter, count: number): Promise<PrintedDocument> {
-  const deadline = Date.now() + 15_000;
-  while (printer.documents.length <= count) {
-    if (Date.now() > deadline) throw new Error('no document reached the printer');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return printer.documents[count];
-}
-
 async function openCurrentOrders(page: Page, tableId: number): Promise<void> {
-  await page.locator(`[data-testid="table-card-${tableId}"]:visible`).first().click(wait);
-  await page.getByTestId('menu-tab').waitFor(wait);
+  await openTableTicket(page, tableId);
   await page.getByTestId('tab-orders').click();
   await page.getByTestId('orders-list').waitFor(wait);
 }
@@ -50,8 +21,8 @@ async function openCurrentOrders(page: Page, tableId: number): Promise<void> {
 const grandTotal = (page: Page) => page.getByTestId('receipt-grand-total');
 
 test('cancelling a sent item with a reason: an IPTAL ticket with the buzzer, the item cancelled, the total down by its amount', async () => {
-  const { page } = opened;
-  const { kitchen } = preview.printers;
+  const { page } = run.opened;
+  const { kitchen } = run.preview.printers;
   const printed = kitchen.documents.length;
   await openCurrentOrders(page, 1);
   await page.getByText('460.00 ₺').waitFor(wait);
@@ -75,14 +46,14 @@ test('cancelling a sent item with a reason: an IPTAL ticket with the buzzer, the
   await page.getByText('205.00 ₺').waitFor(wait);
   assert.equal(await grandTotal(page).innerText(), '205.00 ₺');
 
-  const item = preview.backend!.store.data.ticket_items.find((i) => i.id === meatballs)!;
+  const item = run.preview.backend!.store.data.ticket_items.find((i) => i.id === meatballs)!;
   assert.deepEqual([item.status, item.note], ['cancelled', 'Yanlış Sipariş']);
   assert.equal(kitchen.documents.length, printed + 1);
-  assert.deepEqual(opened.errors, []);
+  assert.deepEqual(run.opened.errors, []);
 });
 
 test('a ticket discount of 10 % changes the total on the screen to the backend\'s', async () => {
-  const { page } = opened;
+  const { page } = run.opened;
   assert.equal(await grandTotal(page).innerText(), '205.00 ₺', 'the cancel test ran first');
   await page.getByTestId('ticket-menu-button').click();
   await page.getByTestId('ticket-menu-discount').click(wait);
@@ -93,7 +64,7 @@ test('a ticket discount of 10 % changes the total on the screen to the backend\'
   await page.getByTestId('ticket-discount-sheet').waitFor({ state: 'detached', ...wait });
   await page.getByText('184.50 ₺').waitFor(wait);
   assert.equal(await grandTotal(page).innerText(), '184.50 ₺');
-  const ticket = preview.backend!.store.data.tickets.find((t) => t.id === seededTicket)!;
+  const ticket = run.preview.backend!.store.data.tickets.find((t) => t.id === seededTicket)!;
   assert.deepEqual([ticket.discount_type, ticket.discount_value], ['percentage', 10]);
-  assert.equal(preview.backend!.store.ticketTotals(seededTicket).grand_total, 184.5);
+  assert.equal(run.preview.backend!.store.ticketTotals(seededTicket).grand_total, 184.5);
 });

@@ -1,56 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { startPreviewServer } from '../dev/preview/preview_server';
-import type { PrintedDocument, VirtualPrinter } from '../dev/printer/virtual_printer';
-import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn, type OpenedPage } from './support';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  DEMO_ACCOUNTS,
+  freeTablesOfFirstSection,
+  openTablePlanFromHome,
+  setUpSignedInOwnPreview,
+  waitForDocument,
+} from './support';
 
 // These tests switch a printer into a failing mode and read the demo backend's store, so they run on a
 // preview of their own rather than on the shared one.
-type Preview = Awaited<ReturnType<typeof startPreviewServer>>;
-
-let preview: Preview;
-let browser: Browser;
-let opened: OpenedPage;
-before(async () => {
-  preview = await startPreviewServer({ port: 0 });
-  browser = await launchBrowser();
-  opened = await openPage(browser, preview.url);
-  await openTablePlan(opened.page);
-});
-after(async () => {
-  await opened?.close();
-  await browser?.close();
-  await preview?.close();
-});
-
 const [manager] = DEMO_ACCOUNTS;
 const wait = { timeout: 20_000 };
-
-async function openTablePlan(page: Page): Promise<void> {
-  await signIn(page, manager);
-  await page.getByTestId('home-card-tables').click(wait);
-}
-
-/** The free tables of the first section of branch 1, in the backend's order. */
-function freeTables(): number[] {
-  const data = preview.backend!.store.data;
-  const busy = new Set(data.tickets.filter((t) => t.status === 'open').map((t) => t.table_id));
-  const first = data.tables.find((t) => t.branch_id === 1)!.section_id;
-  return data.tables.filter((t) => t.branch_id === 1 && t.section_id === first && !busy.has(t.id)).map((t) => t.id);
-}
+const run = setUpSignedInOwnPreview(manager, openTablePlanFromHome);
 
 function openTicketOf(tableId: number) {
-  return preview.backend!.store.data.tickets.find((t) => t.table_id === tableId && t.status === 'open');
-}
-
-async function waitForDocument(printer: VirtualPrinter, count: number): Promise<PrintedDocument> {
-  const deadline = Date.now() + 15_000;
-  while (printer.documents.length <= count) {
-    if (Date.now() > deadline) throw new Error('no document reached the printer');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return printer.documents[count];
+  return run.preview.backend!.store.data.tickets.find((t) => t.table_id === tableId && t.status === 'open');
 }
 
 async function openNewTicket(page: Page, tableId: number): Promise<void> {
@@ -79,10 +45,10 @@ function onPlan(page: Page, part: 'card' | 'guests', tableId: number) {
 let orderedTable = 0;
 
 test('the road of one order: guests, a product with options, a plain one with a note, sent and printed by group', async () => {
-  const { page } = opened;
-  const { kitchen, bar } = preview.printers;
+  const { page } = run.opened;
+  const { kitchen, bar } = run.preview.printers;
   const before = { kitchen: kitchen.documents.length, bar: bar.documents.length };
-  orderedTable = freeTables()[0];
+  orderedTable = freeTablesOfFirstSection(run.preview)[0];
 
   await openNewTicket(page, orderedTable);
   await addProduct(page, 'Köfte', 104);
@@ -111,13 +77,13 @@ test('the road of one order: guests, a product with options, a plain one with a 
   await onPlan(page, 'guests', orderedTable).waitFor(wait);
   const ticket = openTicketOf(orderedTable)!;
   assert.deepEqual([ticket.guest_female, ticket.guest_male, ticket.guest_children], [1, 1, 0]);
-  const lines = preview.backend!.store.data.ticket_items.filter((item) => item.ticket_id === ticket.id);
+  const lines = run.preview.backend!.store.data.ticket_items.filter((item) => item.ticket_id === ticket.id);
   assert.deepEqual(lines.map((line) => [line.product_id, line.note]), [[104, ''], [201, 'Şekersiz']]);
 });
 
 test('the road of a payment: cash and card at the cashier close the ticket and free the table', async () => {
   assert.ok(orderedTable > 0, 'the order road ran first');
-  const { page } = opened;
+  const { page } = run.opened;
   const ticket = openTicketOf(orderedTable)!;
 
   await onPlan(page, 'card', orderedTable).click(wait);
@@ -136,10 +102,10 @@ test('the road of a payment: cash and card at the cashier close the ticket and f
   await onPlan(page, 'card', orderedTable).waitFor(wait);
   await onPlan(page, 'guests', orderedTable).waitFor({ state: 'detached', ...wait });
 
-  const data = preview.backend!.store.data;
+  const data = run.preview.backend!.store.data;
   assert.equal(data.tickets.find((t) => t.id === ticket.id)!.status, 'closed');
   const payments = data.payments.filter((p) => p.ticket_id === ticket.id).map((p) => [p.method, p.amount]);
-  const total = preview.backend!.store.ticketTotals(ticket.id).grand_total;
+  const total = run.preview.backend!.store.ticketTotals(ticket.id).grand_total;
   assert.deepEqual(payments, [
     ['cash', 100],
     ['credit_card', Math.round((total - 100) * 100) / 100],
@@ -147,9 +113,9 @@ test('the road of a payment: cash and card at the cashier close the ticket and f
 });
 
 test('a failed print: the kitchen printer refuses, another printer prints, and the order exists once', async () => {
-  const { page } = opened;
-  const { kitchen, receipt } = preview.printers;
-  const tableId = freeTables()[0];
+  const { page } = run.opened;
+  const { kitchen, receipt } = run.preview.printers;
+  const tableId = freeTablesOfFirstSection(run.preview)[0];
   const before = receipt.documents.length;
   await kitchen.setMode('refuse');
   try {
@@ -169,9 +135,9 @@ test('a failed print: the kitchen printer refuses, another printer prints, and t
     await backOnTablePlan(page, tableId);
 
     const ticket = openTicketOf(tableId)!;
-    const lines = preview.backend!.store.data.ticket_items.filter((item) => item.ticket_id === ticket.id);
+    const lines = run.preview.backend!.store.data.ticket_items.filter((item) => item.ticket_id === ticket.id);
     assert.deepEqual(lines.map((line) => [line.product_id, line.qty]), [[101, 1]]);
-    assert.deepEqual(opened.errors, []);
+    assert.deepEqual(run.opened.errors, []);
   } finally {
     await kitchen.setMode('normal');
   }

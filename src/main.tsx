@@ -129,15 +129,18 @@ export function MyApp(): React.JSX.Element {
   return (
     <InterFontReady.Provider value={interReady}>
       <PaperProvider theme={interReady ? appTheme : appThemeWithSystemFont}>
-        <RenderErrorBoundary>
+        <RenderErrorBoundary fallback={NavigatorRenderError}>
           <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
             <Stack.Navigator
               initialRouteName={initialRouteName}
               screenOptions={{ headerShown: false }}
+              // A screen that fails to draw is replaced alone; the navigator and the other screens go on.
               screenLayout={({ children, route, navigation }) => (
-                <ScreenErrorBoundary routeName={route.name} navigation={navigation}>
+                <RenderErrorBoundary
+                  fallback={(error) => <ScreenRenderError error={error} routeName={route.name} navigation={navigation} />}
+                >
                   {children}
-                </ScreenErrorBoundary>
+                </RenderErrorBoundary>
               )}
             >
               {appRoutes.map((route) => (
@@ -157,39 +160,12 @@ export function MyApp(): React.JSX.Element {
 /** What the stand-in for a failed screen needs of the navigator. */
 type ScreenExit = Pick<NativeStackNavigationProp<RootStackParamList>, 'canGoBack' | 'goBack' | 'reset'>;
 
-interface ScreenErrorBoundaryProps {
-  routeName: RouteName;
-  navigation: ScreenExit;
-  children: ReactNode;
-}
-
-/**
- * One screen's guard: a failure while drawing the screen replaces that screen only, with the error
- * and a way back, and the rest of the app goes on.
- */
-class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { error: unknown }> {
-  state = { error: null as unknown };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    logError('Render Error: ', error);
-  }
-
-  render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    return <ScreenRenderError error={this.state.error} routeName={this.props.routeName} navigation={this.props.navigation} />;
-  }
-}
-
 /**
  * What stands in for a screen that failed to draw: the error, and a button back to the screen beneath,
  * or, when there is none, to the dashboard (to the start, which finds the way in, when signed out or
  * when the dashboard itself failed).
  */
-function ScreenRenderError({ error, routeName, navigation }: { error: unknown } & Omit<ScreenErrorBoundaryProps, 'children'>) {
+function ScreenRenderError({ error, routeName, navigation }: { error: unknown; routeName: RouteName; navigation: ScreenExit }) {
   const l10n = useAppLocalizations();
   const prefs = useHolderOnce('auth').prefs;
   const canGoBack = navigation.canGoBack();
@@ -202,10 +178,10 @@ function ScreenRenderError({ error, routeName, navigation }: { error: unknown } 
     navigation.reset({ index: 0, routes: [{ name: signedIn && routeName !== 'Home' ? 'Home' : 'Splash' }] });
   };
   return (
-    <View style={styles.screenError} testID="screen-render-error">
+    <View style={styles.renderError}>
       <MaterialCommunityIcons name="alert-circle" size={56} color={colors.error} />
-      <Text style={styles.screenErrorTitle}>{l10n.translate('error_occurred')}</Text>
-      <Text style={styles.screenErrorText}>{errorText(error)}</Text>
+      <Text style={styles.renderErrorTitle}>{l10n.translate('error_occurred')}</Text>
+      <Text style={styles.renderErrorText}>{errorText(error)}</Text>
       <Button mode="contained" buttonColor={colors.white} textColor={colors.brand} onPress={leave}>
         {l10n.translate(canGoBack ? 'go_back' : 'back_to_home')}
       </Button>
@@ -213,8 +189,23 @@ function ScreenRenderError({ error, routeName, navigation }: { error: unknown } 
   );
 }
 
-/** Logs a drawing error outside every screen and shows it in place of the navigator. */
-class RenderErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+/** The navigator's own failure, outside every screen: only its text can be shown. */
+function NavigatorRenderError(error: unknown) {
+  return (
+    <View style={styles.renderError}>
+      <Text style={styles.renderErrorText}>{errorText(error)}</Text>
+    </View>
+  );
+}
+
+interface RenderErrorBoundaryProps {
+  children: ReactNode;
+  /** What is drawn in place of the children once drawing them failed. */
+  fallback: (error: unknown) => ReactNode;
+}
+
+/** Logs a drawing error of its children and shows the fallback in their place. */
+class RenderErrorBoundary extends Component<RenderErrorBoundaryProps, { error: unknown }> {
   state = { error: null as unknown };
 
   static getDerivedStateFromError(error: unknown) {
@@ -226,12 +217,7 @@ class RenderErrorBoundary extends Component<{ children: ReactNode }, { error: un
   }
 
   render(): ReactNode {
-    if (this.state.error === null) return this.props.children;
-    return (
-      <View style={styles.screenError}>
-        <Text style={styles.screenErrorText}>{errorText(this.state.error)}</Text>
-      </View>
-    );
+    return this.state.error === null ? this.props.children : this.props.fallback(this.state.error);
   }
 }
 
@@ -256,7 +242,7 @@ export function StartupFailureApp({ error }: { error: unknown }): React.JSX.Elem
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   failureText: { textAlign: 'center', fontSize: 16 },
-  screenError: { flex: 1, backgroundColor: colors.black, padding: 24, justifyContent: 'center', gap: 16 },
-  screenErrorTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
-  screenErrorText: { color: colors.white, fontSize: 14 },
+  renderError: { flex: 1, backgroundColor: colors.black, padding: 24, justifyContent: 'center', gap: 16 },
+  renderErrorTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  renderErrorText: { color: colors.white, fontSize: 14 },
 });

@@ -4,6 +4,10 @@ export const colors = {
   error: '#EF4444',
   success: '#10B981',
   warning: '#F59E0B',
+  /** Amber dark enough for text on white (5:1). */
+  warningText: '#B45309',
+  /** Text and icons on an amber fill. */
+  onWarning: '#1A1A1A',
   info: '#3B82F6',
   neutral: '#374151',
   inactive: '#9CA3AF',

@@ -20,7 +20,7 @@ export const InterFontReady = createContext(false);
 const InsideText = createContext(false);
 
 /** The Inter face that draws a weight: the bold face from 600 on, the regular one below. */
-export function interFaceFor(weight: TextStyle['fontWeight']): string {
+function interFaceFor(weight: TextStyle['fontWeight']): string {
   const numeric = weight === 'bold' ? 700 : typeof weight === 'number' ? weight : Number(weight ?? 400);
   return numeric >= 600 ? interFaces.bold : interFaces.regular;
 }

@@ -2,7 +2,7 @@ import { createElement, type Ref } from 'react';
 import type { Text as TextComponent, TextProps } from 'react-native';
 import { useInterText } from './font_faces';
 
-export { InterFontReady, interFaceFor, interFaces, useAppFonts } from './font_faces';
+export { InterFontReady, interFaces, useAppFonts } from './font_faces';
 
 type TextType = typeof TextComponent;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 import { useInterText } from './font_faces';
 
-export { InterFontReady, interFaceFor, interFaces, useAppFonts } from './font_faces';
+export { InterFontReady, interFaces, useAppFonts } from './font_faces';
 
 interface ForwardRefText {
   render: (props: TextProps, ref: unknown) => ReactNode;

@@ -373,7 +373,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
                 testID={index === 0 ? 'cashier-tab-payments' : 'cashier-tab-payment'}
               >
                 <MaterialIcons name={tab.icon} size={20} color={tabIndex === index ? colors.brand : colors.inactive} />
-                <Text style={{ color: tabIndex === index ? colors.brand : colors.inactive, fontWeight: '600' }}>{tab.label}</Text>
+                <Text style={{ color: tabIndex === index ? colors.brand : '#6B7280', fontWeight: '600' }}>{tab.label}</Text>
               </Pressable>
             ))}
           </View>
@@ -444,8 +444,8 @@ function ActionButton({
       accessibilityState={{ disabled }}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color={colors.white} />
-      <Text style={styles.actionText}>{label}</Text>
+      <MaterialIcons name={icon} size={20} color={color === colors.warning ? colors.onWarning : colors.white} />
+      <Text style={[styles.actionText, color === colors.warning && { color: colors.onWarning }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -486,7 +486,7 @@ const styles = StyleSheet.create({
   summaryValue: { fontSize: 16, fontWeight: '700' },
   display: { alignItems: 'center' },
   displayLabel: { fontSize: 13, color: '#6B7280' },
-  displayAmount: { fontSize: 32, fontWeight: '700', color: colors.warning },
+  displayAmount: { fontSize: 32, fontWeight: '700', color: colors.warningText },
   numpad: { flex: 1, gap: 6, minHeight: 160 },
   numpadRow: { flex: 1, flexDirection: 'row', gap: 6 },
   key: {
@@ -533,7 +533,7 @@ const styles = StyleSheet.create({
   },
   overpaidText: { flex: 1, gap: 2 },
   overpaidTitle: { fontWeight: '700', color: colors.error },
-  emptyText: { color: '#6B7280', fontSize: 15 },
+  emptyText: { color: '#4B5563', fontSize: 15 },
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -555,7 +555,7 @@ const styles = StyleSheet.create({
   paymentLabel: { fontSize: 15, fontWeight: '600' },
   paymentTime: { fontSize: 12, color: '#6B7280' },
   paymentRight: { alignItems: 'flex-end', gap: 4 },
-  paymentAmount: { color: colors.warning, fontWeight: '700', fontSize: 16 },
+  paymentAmount: { color: colors.warningText, fontWeight: '700', fontSize: 16 },
   removeChip: {
     flexDirection: 'row',
     alignItems: 'center',

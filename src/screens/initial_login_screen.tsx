@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../widgets/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,6 +19,7 @@ import { appConfig } from '../platform/app_config';
 import { useHolder, useHolderOnce } from '../providers/app_holders';
 import { colors } from '../theme';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
+import { useStillShown } from '../utils/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 
 /** Field colours on the brand background: light text and lines, each well above 4.5:1 against it. */
@@ -95,14 +96,7 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const passwordRef = useRef<NativeTextInput>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   const login = async () => {
     const found = validateSignInFields(email, password, t);
@@ -219,7 +213,7 @@ const styles = StyleSheet.create({
   fieldError: { color: onBrand.error },
   loginButton: { marginTop: 8, borderRadius: 12 },
   loginButtonContent: { height: 52 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   linkText: { color: colors.white, fontWeight: '600' },
   legalRow: { flexDirection: 'row', alignItems: 'center' },
   legalText: { color: 'rgba(255,255,255,0.8)' },

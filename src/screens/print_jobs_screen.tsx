@@ -223,7 +223,7 @@ function PrinterCard({ printer, l10n, pinging, printing, onPing, onPrint }: Prin
         <MaterialIcons name="print" size={28} color={statusColor} />
         <Text style={styles.name}>{name}</Text>
         <View style={[styles.badge, { backgroundColor: `${statusColor}22`, borderColor: statusColor }]}>
-          <Text style={[styles.badgeText, { color: statusColor }]}>
+          <Text style={[styles.badgeText, { color: active ? '#047857' : '#4B5563' }]}>
             {active ? l10n.translate('active') : l10n.translate('inactive')}
           </Text>
         </View>

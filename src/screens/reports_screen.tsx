@@ -193,11 +193,19 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
   );
 }
 
+/** The darker shade of a status colour, for text on the white cards (at least 4.5:1). */
+function readableOnWhite(color: string): string {
+  if (color === colors.success) return '#047857';
+  if (color === colors.warning) return colors.warningText;
+  if (color === colors.error) return '#B91C1C';
+  return color;
+}
+
 function FigureCard({ label, card, color, testID }: { label: string; card: ReportCard; color: string; testID: string }) {
   return (
     <View style={[styles.figureCard, { borderColor: color }]} testID={testID}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={[styles.figureAmount, { color }]} testID={`${testID}-amount`}>
+      <Text style={[styles.figureAmount, { color: readableOnWhite(color) }]} testID={`${testID}-amount`}>
         {card.amount}
       </Text>
       {card.countLine !== undefined && <Text style={styles.figureCount}>{card.countLine}</Text>}
@@ -212,7 +220,7 @@ function SectionCard({ section }: { section: ReportSection }) {
       {section.rows.map((row, index) => (
         <View key={`${row.label}-${index}`} style={styles.row}>
           <Text style={[styles.rowLabel, row.bold && styles.bold]}>{row.label}</Text>
-          <Text style={[styles.rowValue, row.bold && styles.bold, row.color ? { color: row.color } : null]}>{row.value}</Text>
+          <Text style={[styles.rowValue, row.bold && styles.bold, row.color ? { color: readableOnWhite(row.color) } : null]}>{row.value}</Text>
         </View>
       ))}
     </View>

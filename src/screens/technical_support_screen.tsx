@@ -21,7 +21,7 @@ import {
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../utils/use_single_action';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
-import { ChoiceDropDown } from '../widgets/choice_drop_down';
+import { DropDownField } from '../widgets/drop_down_field';
 
 // The app's theme has a black screen background, which outlined inputs would take as their own.
 const inputTheme = { colors: { background: colors.white } };
@@ -103,14 +103,14 @@ export function TechnicalSupportScreen({ navigation }: ScreenProps<'TechnicalSup
         </View>
 
         <View style={styles.card}>
-          <ChoiceDropDown
+          <DropDownField
             testID="support-category"
             label={l10n.translate('feedback_category')}
             choices={choices(feedbackCategories)}
             value={selectedCategory}
             onChange={setSelectedCategory}
           />
-          <ChoiceDropDown
+          <DropDownField
             testID="support-priority"
             label={l10n.translate('feedback_priority')}
             choices={choices(feedbackPriorities)}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useStillShown } from './use_still_shown';
 
 /**
  * One action at a time for a button that prints, pays, sends, closes or corrects: `run` ignores
@@ -6,14 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
  */
 export function useSingleAction(): { running: boolean; run: (action: () => Promise<unknown>) => Promise<void> } {
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
   const [running, setRunning] = useState(false);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const run = useCallback(async (action: () => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
@@ -24,6 +19,6 @@ export function useSingleAction(): { running: boolean; run: (action: () => Promi
       busy.current = false;
       if (mounted.current) setRunning(false);
     }
-  }, []);
+  }, [mounted]);
   return { running, run };
 }

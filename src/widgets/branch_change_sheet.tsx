@@ -1,10 +1,11 @@
 import { MaterialIcons } from './icons';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Modal } from 'react-native-paper';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { BranchRecord } from '../services/session_records';
 import { colors } from '../theme';
 import { branchRecordId, branchRecordLabel } from '../utils/home_dashboard';
+import { BranchSheetRow } from './branch_sheet_row';
 import { showDialog } from './dialog_host';
 
 /**
@@ -52,22 +53,15 @@ function BranchSheet({
           const tappable = !current && id > 0;
           const label = branchRecordLabel(branch, l10n.translate('branch_name_fallback'));
           return (
-            <Pressable
+            <BranchSheetRow
               key={`${id}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              accessibilityState={{ selected: current, disabled: !tappable }}
+              label={label}
+              current={current}
+              idleIconColor="#9E9E9E"
+              highlightPressed={false}
               disabled={!tappable}
-              style={styles.row}
               onPress={() => close(id)}
-            >
-              {current ? (
-                <MaterialIcons name="check-circle" size={22} color={colors.brand} />
-              ) : (
-                <MaterialIcons name="store" size={22} color="#9E9E9E" />
-              )}
-              <Text style={[styles.label, current && styles.currentLabel]}>{label}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -93,7 +87,4 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 20, paddingBottom: 8 },
   title: { fontSize: 16, fontWeight: '600', color: '#1A1D21' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 14 },
-  label: { fontSize: 15, color: '#424242' },
-  currentLabel: { color: colors.brand, fontWeight: '600' },
 });

@@ -1,8 +1,7 @@
-import { MaterialIcons } from './icons';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Modal } from 'react-native-paper';
-import { colors } from '../theme';
 import type { BranchPickerRow } from '../utils/table_plan_place';
+import { BranchSheetRow } from './branch_sheet_row';
 import { showDialog } from './dialog_host';
 
 /**
@@ -36,21 +35,14 @@ function BranchPicker({
       <Text style={styles.title}>Şube seçin</Text>
       <ScrollView>
         {rows.map((row, index) => (
-          <Pressable
+          <BranchSheetRow
             key={`${row.id}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={row.label}
-            accessibilityState={{ selected: row.current }}
-            style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            label={row.label}
+            current={row.current}
+            idleIconColor="#757575"
+            highlightPressed
             onPress={() => onChoose(row.id)}
-          >
-            {row.current ? (
-              <MaterialIcons name="check-circle" size={22} color={colors.brand} />
-            ) : (
-              <MaterialIcons name="store" size={22} color="#757575" />
-            )}
-            <Text style={[styles.label, row.current && styles.currentLabel]}>{row.label}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       <View style={styles.bottomGap} />
@@ -67,9 +59,5 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   title: { fontSize: 16, fontWeight: '600', color: '#1A1A1A', paddingHorizontal: 20, paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 14 },
-  rowPressed: { backgroundColor: '#F5F5F5' },
-  label: { fontSize: 15, color: '#424242' },
-  currentLabel: { color: colors.brand, fontWeight: '600' },
   bottomGap: { height: 16 },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.error,
+    backgroundColor: '#C62828',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -115,8 +115,8 @@ const styles = StyleSheet.create({
   },
   firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logoText: { color: colors.white, fontWeight: 'bold', fontSize: 24 },
-  userButton: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 200 },
+  userButton: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 200, minHeight: 44 },
   userName: { color: colors.white, fontSize: 15, fontWeight: '500', flexShrink: 1 },
-  placeLine: { marginTop: 8 },
+  placeLine: { marginTop: 0, minHeight: 44, justifyContent: 'center' },
   placeText: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 },
 });

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(245, 158, 11, 0.15)',
   },
   message: { flex: 1, fontSize: 13, color: '#1A1A1A' },
-  action: { paddingHorizontal: 8, paddingVertical: 10 },
+  action: { paddingHorizontal: 8, minHeight: 44, justifyContent: 'center' },
   actionText: { color: colors.brand, fontSize: 14, fontWeight: '600' },
-  close: { padding: 8 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

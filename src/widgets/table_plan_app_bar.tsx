@@ -33,7 +33,7 @@ export function TablePlanAppBar(props: TablePlanAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel="home"
             testID="table-plan-home"
-            hitSlop={6}
+            style={styles.action}
             onPress={props.onHome}
           >
             <MaterialIcons name="home" size={28} color={colors.white} />
@@ -114,9 +114,9 @@ function MessagesButton({ label, count, onPress }: { label: string; count: numbe
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
-  row: { height: 62, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  row: { height: 62, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4 },
   // At most 300 wide; on a narrow phone it gives way so that the actions keep their room.
-  leading: { flexDirection: 'row', alignItems: 'center', gap: 12, maxWidth: 300, flexShrink: 1, flexGrow: 1 },
+  leading: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: 300, flexShrink: 1, flexGrow: 1 },
   divider: { width: 1, height: 24, backgroundColor: 'rgba(255, 255, 255, 0.22)' },
   place: { flexShrink: 1, justifyContent: 'center', minHeight: 44 },
   business: { color: 'rgba(255, 255, 255, 0.95)', fontSize: 13, fontWeight: '600' },

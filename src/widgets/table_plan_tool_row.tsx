@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { colors } from '../theme';
 import type { TableStatusFilter } from '../utils/table_state';
 
-export const filterButtonSize = { width: 40, height: 40 };
+export const filterButtonSize = { width: 44, height: 44 };
 
 export interface TablePlanToolRowProps {
   l10n: AppLocalizations;
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: 44, height: 44, marginRight: -4, alignItems: 'center', justifyContent: 'center' },
   filterButton: {
     ...filterButtonSize,
-    borderRadius: 20,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -133,13 +133,13 @@ const styles = StyleSheet.create({
   sectionChip: {
     minWidth: 120,
     maxWidth: 160,
-    height: 40,
+    height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: colors.brand,
-    borderRadius: 20,
+    borderRadius: 22,
     paddingLeft: 10,
     paddingRight: 6,
     gap: 4,

@@ -1,18 +1,42 @@
 import { MaterialIcons } from '../../widgets/icons';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { TicketModel } from '../../models/ticket_model';
+import type { TicketProvider } from '../../providers/ticket_provider';
 import { digitsOnly, discountTypes, type DiscountType } from '../../services/ticket/ticket_adjustments';
 import { colors } from '../../theme';
 import { textOr } from '../../utils/ticket/print_helpers';
+import { showDialog } from '../../widgets/dialog_host';
 
 const typeLabels: Record<DiscountType, { key: string; fallback: string }> = {
   none: { key: 'no_discount', fallback: 'İndirim Yok' },
   percentage: { key: 'percentage', fallback: 'Yüzde (%)' },
   fixed: { key: 'fixed_amount', fallback: 'Sabit Tutar' },
 };
+
+/** What a sheet that changes the held ticket is given. */
+export interface HeldTicketSheetProps {
+  ticket: TicketModel;
+  ticketProvider: TicketProvider;
+  l10n: AppLocalizations | null | undefined;
+  close: () => void;
+}
+
+/** Opens `Sheet` on the ticket held when called; opens nothing while the ticket state holds no ticket. */
+export async function showHeldTicketSheet(
+  Sheet: ComponentType<HeldTicketSheetProps>,
+  l10n: AppLocalizations | null | undefined,
+  ticketProvider: TicketProvider,
+): Promise<void> {
+  const ticket = ticketProvider.currentTicket;
+  if (!ticket) return;
+  await showDialog<void>((close) => (
+    <Sheet ticket={ticket} ticketProvider={ticketProvider} l10n={l10n} close={() => close()} />
+  ));
+}
 
 /** The white bottom sheet of the adjustment dialogs, with its drag handle; dismissed by a tap outside. */
 export function BottomSheet({ onDismiss, testID, children }: { onDismiss: () => void; testID: string; children: ReactNode }) {
@@ -118,18 +142,16 @@ export function SheetField({ label, ...input }: { label: string } & Omit<TextInp
   );
 }
 
-/** Cancel (outlined) and the main button side by side; the main one can show a progress ring. */
+/** Cancel (outlined) and Update side by side; Update can show a progress ring. */
 export function SheetButtons({
-  cancelLabel,
-  mainLabel,
+  l10n,
   onCancel,
   onMain,
   disabled = false,
   busy = false,
   testIDPrefix,
 }: {
-  cancelLabel: string;
-  mainLabel: string;
+  l10n: AppLocalizations | null | undefined;
   onCancel: () => void;
   onMain: () => void;
   disabled?: boolean;
@@ -145,7 +167,7 @@ export function SheetButtons({
         accessibilityRole="button"
         testID={`${testIDPrefix}-cancel`}
       >
-        <Text style={[styles.cancelText, disabled && styles.disabledText]}>{cancelLabel}</Text>
+        <Text style={[styles.cancelText, disabled && styles.disabledText]}>{textOr(l10n, 'cancel', 'İptal')}</Text>
       </Pressable>
       <Pressable
         style={[styles.button, styles.main, disabled && styles.mainDisabled]}
@@ -155,7 +177,11 @@ export function SheetButtons({
         accessibilityState={{ disabled, busy }}
         testID={`${testIDPrefix}-update`}
       >
-        {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.mainText}>{mainLabel}</Text>}
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.mainText}>{textOr(l10n, 'update', 'Güncelle')}</Text>
+        )}
       </Pressable>
     </View>
   );

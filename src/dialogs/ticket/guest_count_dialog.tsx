@@ -7,10 +7,7 @@ import { useSingleAction } from '../../utils/use_single_action';
 import { showDialog } from '../../widgets/dialog_host';
 import { BottomSheet } from './adjustment_sheet_parts';
 import {
-  changeGuestCount,
-  guestKindFallbacks,
-  guestKinds,
-  GuestCounterRow,
+  GuestCounterRows,
   guestSheetStyles,
   totalGuests,
   type GuestCounts,
@@ -47,16 +44,7 @@ function GuestCountSheet({
       <Text style={styles.description}>
         {textOr(l10n, 'enter_guest_count_description', 'Yeni adisyon için kişi sayılarını girin')}
       </Text>
-      {guestKinds.map((kind) => (
-        <GuestCounterRow
-          key={kind}
-          kind={kind}
-          label={textOr(l10n, kind, guestKindFallbacks[kind])}
-          value={counts[kind]}
-          dimMinusAtZero
-          onChange={(delta) => setCounts((current) => changeGuestCount(current, kind, delta))}
-        />
-      ))}
+      <GuestCounterRows l10n={l10n} counts={counts} setCounts={setCounts} dimMinusAtZero />
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"

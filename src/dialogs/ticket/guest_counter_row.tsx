@@ -1,7 +1,9 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { systemHaptics } from '../../platform/haptics';
 import { colors } from '../../theme';
+import { textOr } from '../../utils/ticket/print_helpers';
 
 /** The three guest counts of a ticket. */
 export interface GuestCounts {
@@ -15,10 +17,10 @@ export type GuestKind = keyof GuestCounts;
 export const guestKinds: readonly GuestKind[] = ['male', 'female', 'children'];
 
 /** Fixed labels for when no text table is in reach. */
-export const guestKindFallbacks: Record<GuestKind, string> = { male: 'Erkek', female: 'Kadın', children: 'Çocuk' };
+const guestKindFallbacks: Record<GuestKind, string> = { male: 'Erkek', female: 'Kadın', children: 'Çocuk' };
 
 /** The counts after one press: plus adds 1 without a limit, minus never goes below 0. */
-export function changeGuestCount(counts: GuestCounts, kind: GuestKind, delta: 1 | -1): GuestCounts {
+function changeGuestCount(counts: GuestCounts, kind: GuestKind, delta: 1 | -1): GuestCounts {
   if (delta < 0 && counts[kind] <= 0) return counts;
   return { ...counts, [kind]: counts[kind] + delta };
 }
@@ -31,7 +33,7 @@ export function totalGuests(counts: GuestCounts): number {
  * One counter row of the guest sheets: the label, a minus button, the count and a plus button. Each
  * change plays the system's selection click (not silenced by the app's vibration setting).
  */
-export function GuestCounterRow({
+function GuestCounterRow({
   kind,
   label,
   value,
@@ -78,6 +80,31 @@ export function GuestCounterRow({
       </Pressable>
     </View>
   );
+}
+
+/** The male, female and child counter rows of a guest sheet, changing `counts` through `setCounts`. */
+export function GuestCounterRows({
+  l10n,
+  counts,
+  setCounts,
+  dimMinusAtZero,
+}: {
+  l10n: AppLocalizations | null | undefined;
+  counts: GuestCounts;
+  setCounts: (change: (current: GuestCounts) => GuestCounts) => void;
+  /** Greys a minus button while its count is below 1. */
+  dimMinusAtZero: boolean;
+}) {
+  return guestKinds.map((kind) => (
+    <GuestCounterRow
+      key={kind}
+      kind={kind}
+      label={textOr(l10n, kind, guestKindFallbacks[kind])}
+      value={counts[kind]}
+      dimMinusAtZero={dimMinusAtZero}
+      onChange={(delta) => setCounts((current) => changeGuestCount(current, kind, delta))}
+    />
+  ));
 }
 
 /** The title and button row both guest sheets share. */

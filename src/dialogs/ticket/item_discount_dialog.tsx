@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TicketItem } from '../../models/ticket_item';
@@ -15,6 +15,7 @@ import {
 import { textOr } from '../../utils/ticket/print_helpers';
 import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
+import { useStillShown } from '../../utils/use_still_shown';
 import { showDialog } from '../../widgets/dialog_host';
 import { BottomSheet, DiscountTypeChoice, DiscountValueField, SheetButtons, sheetStyles } from './adjustment_sheet_parts';
 
@@ -33,13 +34,7 @@ function ItemDiscountSheet({
   const [valueText, setValueText] = useState(startingValueText(item.discountValue, '0'));
   const [busy, setBusy] = useState(false);
   const { run } = useSingleAction();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useStillShown();
 
   const update = async () => {
     const checked = checkDiscount(type, valueText);
@@ -77,8 +72,7 @@ function ItemDiscountSheet({
         <DiscountValueField l10n={l10n} type={type} value={valueText} onChange={setValueText} disabled={busy} withHint />
       ) : null}
       <SheetButtons
-        cancelLabel={textOr(l10n, 'cancel', 'İptal')}
-        mainLabel={textOr(l10n, 'update', 'Güncelle')}
+        l10n={l10n}
         onCancel={close}
         onMain={() => void run(update)}
         disabled={busy}

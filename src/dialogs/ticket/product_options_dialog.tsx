@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   groupName: { color: colors.brand, fontSize: 14, fontWeight: '600', marginTop: 4 },
   option: { flexDirection: 'row', alignItems: 'center' },
   optionName: { fontSize: 14, color: '#111827' },
-  optionPrice: { fontSize: 12, color: colors.warning },
+  optionPrice: { fontSize: 12, color: colors.warningText },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
   button: { height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, borderWidth: 1, borderColor: colors.brand },

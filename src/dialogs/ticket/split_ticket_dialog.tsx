@@ -1,23 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
 import type { TicketModel } from '../../models/ticket_model';
-import { PreferenceStore } from '../../platform/preference_store';
 import type { TableProvider } from '../../providers/table_provider';
 import { useNotifier } from '../../providers/use_notifier';
 import type { TicketProvider } from '../../providers/ticket_provider';
-import { PersonelApiService } from '../../services/personel_api_service';
 import { confirmSplit, hasOpenTicket, splitTargetCandidates } from '../../services/ticket/table_transfer';
 import { colors } from '../../theme';
-import { takeRootRouteStack } from '../../utils/root_route_stack';
 import { textOr } from '../../utils/ticket/print_helpers';
-import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
-import { openBlockingProgressDialog } from './blocking_progress_dialog';
+import { useStillShown } from '../../utils/use_still_shown';
 import { showGuestCountDialog } from './guest_count_dialog';
 import { showTransferSheet, TableCandidateRow, transferSheetStyles, type SheetState } from './transfer_sheet';
+import { transferDepsOf } from './transfer_sheet_deps';
 
 export interface SplitTargetSelectionOptions {
   l10n: AppLocalizations | null | undefined;
@@ -39,17 +36,13 @@ function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitT
   const [selectedTicketId, setSelectedTicketId] = useState<number>();
   const [isNewTicket, setIsNewTicket] = useState(true);
   const [isLoading, setIsLoading] = useState(true);
-  const mounted = useRef(true);
+  const mounted = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       await tableProvider.fetchTables({ forceRefresh: true });
       if (mounted.current) setIsLoading(false);
     })();
-    return () => {
-      mounted.current = false;
-    };
     // The list is reloaded once, when the sheet opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -67,13 +60,7 @@ function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitT
         { sourceTicket, itemIds, selectedTableId: selectedTableId as number, selectedTicketId, isNewTicket },
         l10n,
         {
-          makeApi: async () => new PersonelApiService(await PreferenceStore.open()),
-          ticketProvider,
-          showMessage: showCustomSnackBar,
-          openProgress: () => openBlockingProgressDialog(),
-          isShown: () => sheet.open,
-          closeSheet: sheet.close,
-          takeRouteStack: takeRootRouteStack,
+          ...transferDepsOf(sheet, ticketProvider),
           tables: () => tableProvider.tables,
           askGuestCounts: (start) =>
             showGuestCountDialog(

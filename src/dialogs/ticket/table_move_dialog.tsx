@@ -3,11 +3,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDime
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
-import { PreferenceStore } from '../../platform/preference_store';
 import type { TableProvider } from '../../providers/table_provider';
 import { useNotifier } from '../../providers/use_notifier';
 import type { TicketProvider } from '../../providers/ticket_provider';
-import { PersonelApiService } from '../../services/personel_api_service';
 import {
   confirmTableSelection,
   isSessionExpiredText,
@@ -15,12 +13,11 @@ import {
   type TableSelectionMode,
 } from '../../services/ticket/table_transfer';
 import { colors } from '../../theme';
-import { resetToPinLock, takeRootRouteStack } from '../../utils/root_route_stack';
+import { resetToPinLock } from '../../utils/root_route_stack';
 import { textOr } from '../../utils/ticket/print_helpers';
-import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
-import { openBlockingProgressDialog } from './blocking_progress_dialog';
 import { showTransferSheet, TableCandidateRow, transferSheetStyles, type SheetState } from './transfer_sheet';
+import { transferDepsOf } from './transfer_sheet_deps';
 
 export interface TableSelectionDialogOptions {
   currentTableId: number;
@@ -66,15 +63,7 @@ function TableSelectionDialogContent({ options, sheet }: { options: TableSelecti
       confirmTableSelection(
         { mode, currentTableId, currentTicketId, selectedTableId: selectedTableId as number, selectedTicketId },
         l10n,
-        {
-          makeApi: async () => new PersonelApiService(await PreferenceStore.open()),
-          ticketProvider,
-          showMessage: showCustomSnackBar,
-          openProgress: () => openBlockingProgressDialog(),
-          isShown: () => sheet.open,
-          closeSheet: sheet.close,
-          takeRouteStack: takeRootRouteStack,
-        },
+        transferDepsOf(sheet, ticketProvider),
       ),
     );
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { heldTicket, ticketStateFor } from '../../../test/ui/held_ticket';
+import { ticketStateFor } from '../../../test/ui/held_ticket';
+import { openHeldTicketSheet } from '../../../test/ui/held_ticket_sheet';
 import { renderDialogHost } from '../../../test/ui/render_dialog_host';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { ApiResponse } from '../../services/api_response';
@@ -17,16 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(ticket: Record<string, unknown> = {}) {
-  const state = await heldTicket({ ticket: { id: 57, table_id: 5, ...ticket } });
-  const loads = jest.spyOn(state.tickets, 'loadTicket');
-  await renderDialogHost();
-  let closed!: Promise<void>;
-  await act(async () => {
-    closed = showTicketDiscountDialog(en, state.tickets);
-  });
-  return { ...state, closed, loads };
-}
+const open = (ticket: Record<string, unknown> = {}) => openHeldTicketSheet((tickets) => showTicketDiscountDialog(en, tickets), ticket);
 
 describe('showTicketDiscountDialog', () => {
   test('a 10 % discount typed on a ticket without one is sent, the ticket reloaded and its totals shown anew', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TicketModel } from '../../models/ticket_model';
@@ -10,10 +10,11 @@ import { checkCover, withoutFirstExceptionMark } from '../../services/ticket/tic
 import { textOr } from '../../utils/ticket/print_helpers';
 import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
+import { useStillShown } from '../../utils/use_still_shown';
 import { showDialog } from '../../widgets/dialog_host';
 import { BottomSheet, SheetButtons, sheetStyles } from './adjustment_sheet_parts';
 import { openBlockingProgressDialog } from './blocking_progress_dialog';
-import { changeGuestCount, guestKindFallbacks, guestKinds, GuestCounterRow, type GuestCounts } from './guest_counter_row';
+import { GuestCounterRows, type GuestCounts } from './guest_counter_row';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -74,13 +75,7 @@ function CoverSheet({
 }) {
   const [counts, setCounts] = useState<GuestCounts>(start);
   const { running, run } = useSingleAction();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useStillShown();
 
   const update = async () => {
     const checked = checkCover(counts);
@@ -115,19 +110,9 @@ function CoverSheet({
   return (
     <BottomSheet onDismiss={close} testID="update-cover-sheet">
       <Text style={sheetStyles.title}>{textOr(l10n, 'update_cover', 'Kuver Güncelle')}</Text>
-      {guestKinds.map((kind) => (
-        <GuestCounterRow
-          key={kind}
-          kind={kind}
-          label={textOr(l10n, kind, guestKindFallbacks[kind])}
-          value={counts[kind]}
-          dimMinusAtZero={false}
-          onChange={(delta) => setCounts((current) => changeGuestCount(current, kind, delta))}
-        />
-      ))}
+      <GuestCounterRows l10n={l10n} counts={counts} setCounts={setCounts} dimMinusAtZero={false} />
       <SheetButtons
-        cancelLabel={textOr(l10n, 'cancel', 'İptal')}
-        mainLabel={textOr(l10n, 'update', 'Güncelle')}
+        l10n={l10n}
         onCancel={close}
         onMain={() => void run(update)}
         disabled={running}

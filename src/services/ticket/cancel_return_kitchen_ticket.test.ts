@@ -1,9 +1,7 @@
-import { startDemoBackend, type DemoBackend } from '../../../dev/backend/server';
 import { buzzerLine, CUT_LINE } from '../../../dev/printer/escpos_decoder';
-import { startVirtualPrinter, type VirtualPrinter } from '../../../dev/printer/virtual_printer';
+import { setUpKitchenBarBackend } from '../../../test/kitchen_bar_backend_setup';
 import { backendPrintingContext, setUpPrintingTests } from '../../../test/printing_test_setup';
 import { TicketItem } from '../../models/ticket_item';
-import { PreferenceStore } from '../../platform/preference_store';
 import {
   cancelReturnKitchenLine,
   printCancelReturnTicket,
@@ -73,29 +71,10 @@ describe('the kitchen line of a cancel or return', () => {
 });
 
 describe('printing the cancel ticket', () => {
-  let backend: DemoBackend;
-  let kitchen: VirtualPrinter;
-  let bar: VirtualPrinter;
-
-  beforeAll(async () => {
-    kitchen = await startVirtualPrinter({ name: 'kitchen' });
-    bar = await startVirtualPrinter({ name: 'bar' });
-    backend = await startDemoBackend({
-      printers: { kitchen: { host: '127.0.0.1', port: kitchen.port }, bar: { host: '127.0.0.1', port: bar.port } },
-    });
-  });
-  afterAll(async () => {
-    await Promise.all([backend.close(), kitchen.close(), bar.close()]);
-  });
-  beforeEach(async () => {
-    PreferenceStore.inMemory({ api_cookies: `PHPSESSID=${backend.store.openSession(1, 1, 1)}` });
-    kitchen.documents.length = 0;
-    bar.documents.length = 0;
-    await kitchen.setMode('normal');
-  });
+  const demo = setUpKitchenBarBackend();
   const sockets = setUpPrintingTests({ now: new Date(2025, 0, 15, 21, 40) });
 
-  const context = () => backendPrintingContext(backend.url, [{ id: 1, name: 'Masa 1' }]);
+  const context = () => backendPrintingContext(demo.backend.url, [{ id: 1, name: 'Masa 1' }]);
   const ticket = { tableId: 1, tableName: 'Masa 1', waiterName: 'Ayşe Yılmaz', totalKover: 3 };
 
   test('the item\'s printer group gets an IPTAL ticket with the note above the reason, 3 feeds and the buzzer', async () => {
@@ -104,9 +83,9 @@ describe('printing the cancel ticket', () => {
     const result = await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'cancel', (log) => steps.push(log));
 
     expect(result).toBeNull();
-    expect(bar.documents).toHaveLength(0);
-    expect(kitchen.documents).toHaveLength(1);
-    const [document] = kitchen.documents;
+    expect(demo.bar.documents).toHaveLength(0);
+    expect(demo.kitchen.documents).toHaveLength(1);
+    const [document] = demo.kitchen.documents;
     expect(document.lines[0]).toBe('IPTAL');
     expect(document.lines).toEqual(
       expect.arrayContaining(['1x Izgara Kofte', 'Not: Az pismis', 'Not: Yanlis Siparis', 'Garson: AYSE YILMAZ', 'Saat: 21:40']),
@@ -121,20 +100,20 @@ describe('printing the cancel ticket', () => {
   test('a return is headed IADE', async () => {
     const line = cancelReturnKitchenLine(item(), 2, 'Mutfak Hatası');
     expect(await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'return', () => undefined)).toBeNull();
-    expect(kitchen.documents.map((d) => d.lines[0])).toEqual(['IADE']);
-    expect(kitchen.documents[0].lines).toContain('2x Izgara Kofte');
+    expect(demo.kitchen.documents.map((d) => d.lines[0])).toEqual(['IADE']);
+    expect(demo.kitchen.documents[0].lines).toContain('2x Izgara Kofte');
   });
 
   test('an unreachable printer gives the failure text for the print error dialog', async () => {
-    await kitchen.setMode('refuse');
+    await demo.kitchen.setMode('refuse');
     const line = cancelReturnKitchenLine(item(), 1, 'Diğer');
     const result = await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'cancel', () => undefined);
     expect(result).toMatch(/^Yazıcılara erişilemedi: Mutfak Yazıcısı \(/);
-    expect(kitchen.documents).toHaveLength(0);
+    expect(demo.kitchen.documents).toHaveLength(0);
   });
 
   test('a printer that never answers is given up at the limit; its connection is still released', async () => {
-    await kitchen.setMode('hang');
+    await demo.kitchen.setMode('hang');
     const line = cancelReturnKitchenLine(item(), 1, 'Diğer');
     // The printer's own send time-out here is 400 ms, so the shorter limit always ends the wait first.
     const result = await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'cancel', () => undefined, 100);

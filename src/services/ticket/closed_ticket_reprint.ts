@@ -5,10 +5,11 @@ import { TicketItem, ticketInt, ticketReal } from '../../models/ticket_item';
 import { TicketModel } from '../../models/ticket_model';
 import { colors } from '../../theme';
 import { textOr, type TextTable } from '../../utils/ticket/print_helpers';
-import { defaultSnackBarMs, hideCurrentSnackBar, showSnackBar } from '../../utils/ticket/snackbar_helper';
+import { defaultSnackBarMs, showSnackBar } from '../../utils/ticket/snackbar_helper';
 import { errorText } from '../app_exception';
 import type { PrintingContext } from './printing_context';
-import { printReceiptOnReceiptPrinters, receiptRoundText } from './receipt_printing';
+import { printReceiptOnReceiptPrinters } from './receipt_printing';
+import { receiptRoundSnackBars } from './receipt_round_snack_bars';
 
 /** The parts of a closed ticket that the reprint reads. */
 export interface HeldClosedTicket {
@@ -97,33 +98,7 @@ export async function printClosedTicketReceipt(
   };
   await printReceiptOnReceiptPrinters(context, ticketState, model.tableName, {
     noTicket: () => undefined,
-    noReceiptPrinter: () => {
-      if (context.isShown()) red(textOr(table, 'no_pos_printer_found', 'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı'));
-    },
-    printing: (count) => {
-      if (!context.isShown()) return;
-      showSnackBar({
-        message: `${count} ${textOr(table, 'printing_to_printers', 'yazıcıya yazdırılıyor...')}`,
-        backgroundColor: colors.info,
-        progress: true,
-        durationMs: 2000,
-      });
-    },
+    ...receiptRoundSnackBars(table, () => context.isShown()),
     skipsRemaining: () => !context.isShown(),
-    done: (printed, failed) => {
-      if (!context.isShown()) return;
-      hideCurrentSnackBar();
-      showSnackBar({
-        message: receiptRoundText(printed, failed),
-        backgroundColor: printed > 0 ? colors.success : colors.error,
-        icon: printed > 0 ? 'check-circle' : 'error',
-        durationMs: failed > 0 ? 4000 : 3000,
-      });
-    },
-    failed: (error) => {
-      if (!context.isShown()) return;
-      hideCurrentSnackBar();
-      red(`${textOr(table, 'print_error', 'Yazdırma hatası')}: ${errorText(error)}`);
-    },
   });
 }

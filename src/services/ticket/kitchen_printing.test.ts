@@ -1,7 +1,6 @@
 import * as net from 'node:net';
 import { Worker } from 'node:worker_threads';
-import { startDemoBackend, type DemoBackend } from '../../../dev/backend/server';
-import { startVirtualPrinter, type VirtualPrinter } from '../../../dev/printer/virtual_printer';
+import { setUpKitchenBarBackend } from '../../../test/kitchen_bar_backend_setup';
 import { backendPrintingContext, setUpPrintingTests } from '../../../test/printing_test_setup';
 import { PreferenceStore } from '../../platform/preference_store';
 import type { ApiResponse } from '../api_response';
@@ -10,32 +9,11 @@ import { PersonelApiService } from '../personel_api_service';
 import { printOrdersToKitchenPrinters } from './kitchen_printing';
 import type { PrintingContext } from './printing_context';
 
-let backend: DemoBackend;
-let kitchen: VirtualPrinter;
-let bar: VirtualPrinter;
-
-beforeAll(async () => {
-  kitchen = await startVirtualPrinter({ name: 'kitchen' });
-  bar = await startVirtualPrinter({ name: 'bar' });
-  backend = await startDemoBackend({
-    printers: { kitchen: { host: '127.0.0.1', port: kitchen.port }, bar: { host: '127.0.0.1', port: bar.port } },
-  });
-});
-afterAll(async () => {
-  await Promise.all([backend.close(), kitchen.close(), bar.close()]);
-});
-
-beforeEach(async () => {
-  const token = backend.store.openSession(1, 1, 1);
-  PreferenceStore.inMemory({ api_cookies: `PHPSESSID=${token}`, user_name: 'Kayıtlı Kullanıcı' });
-  kitchen.documents.length = 0;
-  bar.documents.length = 0;
-  await kitchen.setMode('normal');
-  await bar.setMode('normal');
-});
+const demo = setUpKitchenBarBackend({ user_name: 'Kayıtlı Kullanıcı' });
 const sockets = setUpPrintingTests({ now: new Date(2025, 0, 15, 9, 5) });
 
-const context = (overrides: Partial<PrintingContext> = {}) => backendPrintingContext(backend.url, [{ id: 1, name: 'Masa 1' }], overrides);
+const context = (overrides: Partial<PrintingContext> = {}) =>
+  backendPrintingContext(demo.backend.url, [{ id: 1, name: 'Masa 1' }], overrides);
 
 const ticket = { tableId: 1, tableName: 'Masa 1', waiterName: 'Ayşe Yılmaz', totalKover: 3 };
 const line = (product_id: number, qty: number, note = '', options: unknown[] = []) => ({ product_id, qty, unit_price: 10, note, options });
@@ -84,8 +62,8 @@ describe('printOrdersToKitchenPrinters', () => {
       { onStepUpdate: (log) => steps.push(log) },
     );
     expect(result).toBeNull();
-    expect(kitchen.documents).toHaveLength(1);
-    expect(kitchen.documents[0].bytes).toEqual(
+    expect(demo.kitchen.documents).toHaveLength(1);
+    expect(demo.kitchen.documents[0].bytes).toEqual(
       Buffer.concat([
         head('YENI SIPARIS'),
         ascii('2x Mercimek Corbasi\n'),
@@ -95,11 +73,11 @@ describe('printOrdersToKitchenPrinters', () => {
         bytes([0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x00]),
       ]),
     );
-    expect(bar.documents.map((d) => d.bytes)).toEqual([
+    expect(demo.bar.documents.map((d) => d.bytes)).toEqual([
       Buffer.concat([head('YENI SIPARIS'), ascii('3x Cay\n'), tail, bytes([0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x00])]),
     ]);
     // The kitchen group comes first: its first line comes first in the order.
-    expect(kitchen.documents[0].receivedAt.getTime()).toBeLessThanOrEqual(bar.documents[0].receivedAt.getTime());
+    expect(demo.kitchen.documents[0].receivedAt.getTime()).toBeLessThanOrEqual(demo.bar.documents[0].receivedAt.getTime());
     const log = steps[steps.length - 1];
     expect(log.startsWith('🚀 Yazdırma işlemi başlatılıyor...\n📋 Header Type: new\n📦 Sipariş Item Sayısı: 3\n🪑 Masa: Masa 1\n')).toBe(true);
     expect(log).toContain('✅ Toplam 2/2 yazıcıya başarıyla yazdırıldı!\n');
@@ -112,7 +90,7 @@ describe('printOrdersToKitchenPrinters', () => {
   ])('heads a %s ticket with %s, feeds 3 lines and sounds the buzzer', async (headerType, word) => {
     const cancelled = { ...line(101, 1), product_name: 'Mercimek Çorbası' };
     expect(await printOrdersToKitchenPrinters(context(), [cancelled], ticket, null, null, { headerType })).toBeNull();
-    expect(kitchen.documents.map((d) => d.bytes)).toEqual([
+    expect(demo.kitchen.documents.map((d) => d.bytes)).toEqual([
       Buffer.concat([
         head(word),
         ascii('1x Mercimek Corbasi\n'),
@@ -136,8 +114,8 @@ describe('printOrdersToKitchenPrinters', () => {
       null,
       null,
     );
-    expect(bar.documents).toHaveLength(1);
-    const body = bar.documents[0].bytes.subarray(head('YENI SIPARIS').length, -tail.length - 9);
+    expect(demo.bar.documents).toHaveLength(1);
+    const body = demo.bar.documents[0].bytes.subarray(head('YENI SIPARIS').length, -tail.length - 9);
     expect(body).toEqual(
       Buffer.concat([
         ascii('2x Turk Kahvesi\n'),
@@ -153,30 +131,30 @@ describe('printOrdersToKitchenPrinters', () => {
     ['a 7-character table name leaves 18 spaces', 'Teras 7', ' '.repeat(18)],
   ])('%s after the cover text', async (_case, tableName, gap) => {
     await printOrdersToKitchenPrinters(context(), [line(101, 1)], { ...ticket, tableName }, null, null);
-    const text = kitchen.documents[0].bytes.toString('latin1');
+    const text = demo.kitchen.documents[0].bytes.toString('latin1');
     expect(text).toContain(`Kuver: 3${gap}\x1d\x21\x11`);
   });
 
   it('prints a line whose product has no group nowhere and still succeeds', async () => {
-    backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = null as unknown as number;
+    demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = null as unknown as number;
     try {
       expect(await printOrdersToKitchenPrinters(context(), [line(104, 1), line(201, 1)], ticket, null, null)).toBeNull();
-      expect(kitchen.documents).toHaveLength(0);
-      expect(bar.documents).toHaveLength(1);
+      expect(demo.kitchen.documents).toHaveLength(0);
+      expect(demo.bar.documents).toHaveLength(1);
       expect(await printOrdersToKitchenPrinters(context(), [line(104, 1)], ticket, null, null)).toBe(
         "Ürünler için yazıcı grubu bulunamadı. Ürün ID'leri: 104",
       );
     } finally {
-      backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 1;
+      demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 1;
     }
   });
 
   it('sends a product with group 0 to group 0, which has no printers here', async () => {
-    backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 0;
+    demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 0;
     try {
       expect(await printOrdersToKitchenPrinters(context(), [line(104, 1)], ticket, null, null)).toBe('Yazıcı bulunamadı');
     } finally {
-      backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 1;
+      demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 1;
     }
   });
 
@@ -185,7 +163,7 @@ describe('printOrdersToKitchenPrinters', () => {
   });
 
   it('counts a printer without an address as failed without connecting', async () => {
-    const printer = backend.store.data.printers.find((p) => p.role === 'kitchen')!;
+    const printer = demo.backend.store.data.printers.find((p) => p.role === 'kitchen')!;
     const port = printer.port;
     printer.ip_address = '-';
     try {
@@ -200,9 +178,9 @@ describe('printOrdersToKitchenPrinters', () => {
   });
 
   it('succeeds when one printer of the group prints and another refuses', async () => {
-    const extra = { ...backend.store.data.printers.find((p) => p.role === 'bar')!, id: 9, name: 'Bar 2', group_ids: [1] };
-    backend.store.data.printers.push(extra);
-    await bar.setMode('refuse');
+    const extra = { ...demo.backend.store.data.printers.find((p) => p.role === 'bar')!, id: 9, name: 'Bar 2', group_ids: [1] };
+    demo.backend.store.data.printers.push(extra);
+    await demo.bar.setMode('refuse');
     const steps: string[] = [];
     try {
       expect(
@@ -213,7 +191,7 @@ describe('printOrdersToKitchenPrinters', () => {
       expect(log).toContain('❌ Bar 2: Yazıcıya bağlanılamadı (Yazıcı kapalı veya erişilemiyor)\n');
       expectAllSocketsClosed();
     } finally {
-      backend.store.data.printers.pop();
+      demo.backend.store.data.printers.pop();
     }
   });
 });
@@ -230,13 +208,13 @@ describe('printer group lookups', () => {
       '❌ Hata (Deneme 1): Exception: Bağlantı hatası: kapalı\n',
     ],
   ])('a lookup that is %s ends the job with its text', async (_case, getPrintersByGroup, result, logged) => {
-    const createApi = (prefs: PreferenceStore) => Object.assign(new PersonelApiService(prefs, backend.url), { getPrintersByGroup });
+    const createApi = (prefs: PreferenceStore) => Object.assign(new PersonelApiService(prefs, demo.backend.url), { getPrintersByGroup });
     const steps: string[] = [];
     expect(
       await printOrdersToKitchenPrinters(context({ createApi }), [line(101, 1)], ticket, null, null, { onStepUpdate: (l) => steps.push(l) }),
     ).toBe(result);
     expect(steps[steps.length - 1]).toContain(logged);
-    expect(kitchen.documents).toHaveLength(0);
+    expect(demo.kitchen.documents).toHaveLength(0);
   });
 });
 
@@ -272,14 +250,14 @@ async function startNeverAcceptingServer(): Promise<{ port: number; close(): Pro
 }
 
 describe('printer faults', () => {
-  const printer = () => backend.store.data.printers.find((p) => p.role === 'kitchen')!;
+  const printer = () => demo.backend.store.data.printers.find((p) => p.role === 'kitchen')!;
 
   it.each([
     ['refusing', 'refuse', 'Yazıcıya bağlanılamadı (Yazıcı kapalı veya erişilemiyor)'],
     ['accepting and never reading', 'hang', 'Bağlantı zaman aşımına uğradı (Yazıcı yanıt vermiyor)'],
     ['closing early', 'closeAfter', 'Ağ hatası: Connection reset by peer'],
   ] as const)('a printer %s gives its text and leaves no socket open', async (_case, mode, text) => {
-    await kitchen.setMode(mode);
+    await demo.kitchen.setMode(mode);
     const result = await printOrdersToKitchenPrinters(context(), [line(101, 1)], ticket, null, null);
     expect(result).toBe(`Yazıcılara erişilemedi: Mutfak Yazıcısı (${text})`);
     expectAllSocketsClosed();

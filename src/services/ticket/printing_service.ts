@@ -4,20 +4,14 @@
  */
 import { openPrintProgressDialog } from '../../dialogs/ticket/print_progress_dialog';
 import { showPrintErrorDialog } from '../../dialogs/ticket/print_error_dialog';
-import { colors } from '../../theme';
 import { getPrintErrorDescription, textOr, type TextTable } from '../../utils/ticket/print_helpers';
-import {
-  defaultSnackBarMs,
-  hideCurrentSnackBar,
-  showCustomSnackBar,
-  showSnackBar,
-} from '../../utils/ticket/snackbar_helper';
+import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { showPrinterSelectionDialog } from '../../widgets/ticket/printer_selection_dialog';
-import { errorText } from '../app_exception';
 import { printKitchenOrderToPrinter, type KitchenTicketInfo } from './kitchen_printing';
 import type { HeaderType, KitchenLine } from './kitchen_ticket';
 import type { PrintingContext } from './printing_context';
-import { printReceiptOnReceiptPrinters, receiptRoundText, type ReceiptTicketState } from './receipt_printing';
+import { printReceiptOnReceiptPrinters, type ReceiptTicketState } from './receipt_printing';
+import { receiptRoundSnackBars } from './receipt_round_snack_bars';
 
 export { organizeItemsByPrinterGroups, printKitchenOrderToPrinter, printOrdersToKitchenPrinters } from './kitchen_printing';
 export { printReceiptToPrinter, printReceiptToPrinterWithValues } from './receipt_printing';
@@ -86,41 +80,6 @@ export async function handlePrintReceipt(
 ): Promise<void> {
   await printReceiptOnReceiptPrinters(context, ticketState, tableName, {
     noTicket: () => void showCustomSnackBar('Fiş bilgisi bulunamadı', { isError: true, durationSeconds: 2 }),
-    noReceiptPrinter: () => {
-      if (!isShown) return;
-      showSnackBar({
-        message: textOr(table, 'no_pos_printer_found', 'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı'),
-        backgroundColor: colors.error,
-        durationMs: defaultSnackBarMs,
-      });
-    },
-    printing: (count) => {
-      if (!isShown) return;
-      showSnackBar({
-        message: `${count} ${textOr(table, 'printing_to_printers', 'yazıcıya yazdırılıyor...')}`,
-        backgroundColor: colors.info,
-        progress: true,
-        durationMs: 2000,
-      });
-    },
-    done: (printed, failed) => {
-      if (!isShown) return;
-      hideCurrentSnackBar();
-      showSnackBar({
-        message: receiptRoundText(printed, failed),
-        backgroundColor: printed > 0 ? colors.success : colors.error,
-        icon: printed > 0 ? 'check-circle' : 'error',
-        durationMs: failed > 0 ? 4000 : 3000,
-      });
-    },
-    failed: (error) => {
-      if (!isShown) return;
-      hideCurrentSnackBar();
-      showSnackBar({
-        message: `${textOr(table, 'print_error', 'Yazdırma hatası')}: ${errorText(error)}`,
-        backgroundColor: colors.error,
-        durationMs: defaultSnackBarMs,
-      });
-    },
+    ...receiptRoundSnackBars(table, () => isShown),
   });
 }

@@ -102,6 +102,22 @@ async function replaceFirstRoute(routes: RouteStack, route: TransferRoute, wait:
   routes.replace(route);
 }
 
+/**
+ * The end of a done merge or split: the sheet closes, `successText` is shown for its time, and the
+ * route stack ends on the screen of the target ticket (when the backend named one).
+ */
+async function endOnTargetTicket(
+  deps: TransferDeps,
+  successText: string,
+  target: RootStackParamList['TicketView'],
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  const routes = deps.takeRouteStack();
+  deps.closeSheet();
+  await deps.showMessage(successText, { isSuccess: true, durationSeconds: 2 });
+  if (target.ticketId > 0) await replaceFirstRoute(routes, { name: 'TicketView', params: target }, wait);
+}
+
 export interface TableSelection {
   mode: TableSelectionMode;
   currentTableId: number;
@@ -135,23 +151,14 @@ export async function confirmTableSelection(
     const targetTicketId = mode === 'move' ? currentTicketId : (selectedTicketId as number);
     await deps.ticketProvider.loadTicket(targetTicketId);
     if (!deps.isShown()) return;
-    const routes = deps.takeRouteStack();
-    deps.closeSheet();
     if (mode === 'move') {
+      const routes = deps.takeRouteStack();
+      deps.closeSheet();
       await replaceFirstRoute(routes, { name: 'TablePlan' }, wait);
       return;
     }
-    await deps.showMessage(textOr(l10n, 'tables_merged_success', 'Masalar birleştirildi'), {
-      isSuccess: true,
-      durationSeconds: 2,
-    });
-    if (targetTicketId > 0) {
-      await replaceFirstRoute(
-        routes,
-        { name: 'TicketView', params: { tableId: selectedTableId, ticketId: targetTicketId } },
-        wait,
-      );
-    }
+    const successText = textOr(l10n, 'tables_merged_success', 'Masalar birleştirildi');
+    await endOnTargetTicket(deps, successText, { tableId: selectedTableId, ticketId: targetTicketId }, wait);
   } catch (error) {
     closeProgress();
     if (!deps.isShown()) return;
@@ -236,19 +243,8 @@ export async function confirmSplit(
 
     await deps.ticketProvider.loadTicket(sourceTicket.id);
     if (!deps.isShown()) return;
-    const routes = deps.takeRouteStack();
-    deps.closeSheet();
-    await deps.showMessage(textOr(l10n, 'ticket_split_success', 'Adisyon başarıyla bölündü'), {
-      isSuccess: true,
-      durationSeconds: 2,
-    });
-    if (targetTicketId > 0) {
-      await replaceFirstRoute(
-        routes,
-        { name: 'TicketView', params: { tableId: selectedTableId, ticketId: targetTicketId } },
-        wait,
-      );
-    }
+    const successText = textOr(l10n, 'ticket_split_success', 'Adisyon başarıyla bölündü');
+    await endOnTargetTicket(deps, successText, { tableId: selectedTableId, ticketId: targetTicketId }, wait);
   } catch (error) {
     closeProgress();
     if (!deps.isShown()) return;

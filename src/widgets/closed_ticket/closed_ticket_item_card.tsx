@@ -55,6 +55,7 @@ export function ClosedTicketItemRow({
         <IconButton
           icon={({ size }) => <MaterialIcons name="edit" size={size} color={colors.brand} />}
           size={20}
+          style={styles.iconButton}
           onPress={onEdit}
           accessibilityLabel={t('edit')}
           testID={`item-${itemId}-edit`}
@@ -62,6 +63,7 @@ export function ClosedTicketItemRow({
         <IconButton
           icon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={colors.error} />}
           size={20}
+          style={styles.iconButton}
           onPress={onDelete}
           accessibilityLabel={t('delete')}
           testID={`item-${itemId}-delete`}
@@ -173,7 +175,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: '600', color: '#111827' },
   note: { fontSize: 13, color: '#6B7280', fontStyle: 'italic' },
-  discount: { fontSize: 13, color: colors.warning, fontWeight: '600' },
+  iconButton: { width: 44, height: 44, margin: 0 },
+  discount: { fontSize: 13, color: colors.warningText, fontWeight: '600' },
   amounts: { alignItems: 'flex-end' },
   total: { fontSize: 18, fontWeight: '800', color: '#111827' },
   quantity: { fontSize: 13, color: '#6B7280', marginTop: 2 },

@@ -45,6 +45,7 @@ export function ClosedTicketPaymentsCard({
             <IconButton
               icon={({ size }) => <MaterialIcons name="edit" size={size} color={colors.brand} />}
               size={20}
+              style={styles.iconButton}
               accessibilityLabel={t('edit')}
               onPress={() => onEdit(paymentId, payment)}
               testID={`payment-${index}-edit`}
@@ -57,6 +58,7 @@ export function ClosedTicketPaymentsCard({
 }
 
 const styles = StyleSheet.create({
+  iconButton: { width: 44, height: 44, margin: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 10 },
   texts: { flex: 1 },
   method: { fontSize: 15, fontWeight: '600', color: '#111827' },

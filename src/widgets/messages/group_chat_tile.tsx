@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '600', color: colors.brand },
-  subtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  subtitle: { fontSize: 13, color: '#4B5563', marginTop: 2 },
 });

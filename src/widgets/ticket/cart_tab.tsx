@@ -95,7 +95,7 @@ export function CartTab({ l10n, isSubmitting, onSend }: CartTabProps) {
           onPress={onSend}
           testID="send-order"
         >
-          <MaterialIcons name="arrow-upward" size={22} color={colors.white} />
+          <MaterialIcons name="arrow-upward" size={22} color={colors.onWarning} />
           <Text style={styles.sendText}>{l10n.translate('send_order')}</Text>
         </Pressable>
       </View>
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontSize: 16 },
   options: { color: colors.inactive, fontStyle: 'italic', fontSize: 12 },
   note: { color: '#60A5FA', fontStyle: 'italic', fontSize: 12 },
-  iconButton: { padding: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   amount: { color: colors.warning, fontWeight: '700', fontSize: 15 },
   footer: {
     backgroundColor: '#00513D',
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  sendText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  sendText: { color: colors.onWarning, fontSize: 16, fontWeight: '700' },
 });

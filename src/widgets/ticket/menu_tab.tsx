@@ -44,6 +44,7 @@ export function MenuTab({ l10n }: { l10n: AppLocalizations }) {
     <Pressable
       key={key}
       style={[styles.chip, selected && styles.chipSelected]}
+      hitSlop={{ top: 7, bottom: 7 }}
       onPress={() => {
         onPress();
         void systemHaptics.selection();
@@ -132,6 +133,7 @@ export function MenuTab({ l10n }: { l10n: AppLocalizations }) {
         <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
           <Pressable
             style={[styles.allChip, menu.selectedSubcategoryId === undefined && styles.allChipSelected]}
+            hitSlop={{ top: 8, bottom: 8 }}
             onPress={() => {
               menu.selectSubcategory(undefined);
               void systemHaptics.selection();
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
   allChip: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 16, borderWidth: 2, borderColor: colors.warning },
   allChipSelected: { backgroundColor: colors.warning },
   allText: { color: colors.warning, fontSize: 14, fontWeight: '600' },
-  chipTextSelectedWhite: { color: colors.white },
+  chipTextSelectedWhite: { color: colors.onWarning },
   area: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyText: { color: colors.inactive, fontSize: 16 },

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   name: { color: colors.brand, fontSize: 15, fontWeight: '700', paddingRight: 24 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: colors.warning, fontSize: 14, fontWeight: '700' },
+  price: { color: colors.warningText, fontSize: 14, fontWeight: '700' },
   badge: {
     position: 'absolute',
     top: 8,
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  badgeText: { color: colors.onWarning, fontSize: 12, fontWeight: '700' },
 });

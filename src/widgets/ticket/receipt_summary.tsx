@@ -48,7 +48,7 @@ export function ReceiptSummary({ ticketProvider, localizations, onTotalTap, onPr
             testID="receipt-take-payment"
             accessibilityRole="button"
           >
-            <MaterialIcons name="payment" size={20} color={colors.white} />
+            <MaterialIcons name="payment" size={20} color={colors.onWarning} />
             <Text style={styles.payText}>{l10n.translate('take_payment')}</Text>
           </Pressable>
         ) : null}
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   printButton: { backgroundColor: colors.white },
   printText: { color: colors.brand, fontWeight: '600' },
   payButton: { backgroundColor: colors.warning },
-  payText: { color: colors.white, fontWeight: '600' },
+  payText: { color: colors.onWarning, fontWeight: '600' },
   sheetHost: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,

@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { BareApp } from './bare_app';
+
+registerRootComponent(BareApp);

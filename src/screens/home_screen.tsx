@@ -24,6 +24,7 @@ import {
 import { openRoute } from '../utils/open_route';
 import { isSessionExpiredText } from '../utils/table_state';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
+import { switchBranchWithTables } from '../utils/branch_switch';
 import { showBranchChangeSheet } from '../widgets/branch_change_sheet';
 import { HomeFeatureCard } from '../widgets/home_feature_card';
 import { HomeHeader } from '../widgets/home_header';
@@ -178,13 +179,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     if (branchSwitching.current) return;
     branchSwitching.current = true;
     try {
-      const tables = registry.get('tables');
-      tables.clearTables();
-      const changed = await auth.setBranch(branchId);
-      if (changed) {
-        await auth.refreshUserPlaceInfo();
-        await tables.fetchTables({ forceRefresh: true }).catch(() => undefined);
-      }
+      const changed = await switchBranchWithTables(auth, registry.get('tables'), branchId);
       if (!mounted.current) return;
       setRedraws((count) => count + 1);
       if (changed) void showCustomSnackBar(l10n.translate('branch_changed'), { isSuccess: true });

@@ -10,6 +10,7 @@ import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
+import { switchBranchWithTables } from '../utils/branch_switch';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
 import { AccountInfoContent } from '../widgets/settings/account_info_content';
 import { AppPermissionRows } from '../widgets/settings/app_permission_rows';
@@ -114,13 +115,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     if (branchSwitching.current) return;
     branchSwitching.current = true;
     try {
-      const tables = registry.get('tables');
-      tables.clearTables();
-      const changed = await auth.setBranch(branchId);
-      if (changed) {
-        await auth.refreshUserPlaceInfo();
-        await tables.fetchTables({ forceRefresh: true }).catch(() => undefined);
-      }
+      const changed = await switchBranchWithTables(auth, registry.get('tables'), branchId);
       if (!mounted.current) return;
       if (changed) rebuild();
       else plainSnackBar(auth.error || l10n.translate('branch_change_failed'), colors.error);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
@@ -13,7 +13,7 @@ import { textOr } from '../../utils/ticket/print_helpers';
 import { useSingleAction } from '../../utils/use_single_action';
 import { useStillShown } from '../../utils/use_still_shown';
 import { showGuestCountDialog } from './guest_count_dialog';
-import { showTransferSheet, TableCandidateRow, transferSheetStyles, type SheetState } from './transfer_sheet';
+import { showTransferSheet, TableCandidateList, transferSheetStyles, type SheetState } from './transfer_sheet';
 import { transferDepsOf } from './transfer_sheet_deps';
 
 export interface SplitTargetSelectionOptions {
@@ -78,30 +78,18 @@ function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitT
   let list: React.ReactNode;
   if (isLoading) {
     list = <ActivityIndicator style={styles.center} color={colors.brand} testID="split-target-loading" />;
-  } else if (candidates.length === 0) {
-    list = (
-      <View style={styles.center}>
-        <Text style={styles.emptyText}>{textOr(l10n, 'no_available_tables', 'Uygun masa bulunamadı')}</Text>
-      </View>
-    );
   } else {
     list = (
-      <FlatList
-        data={candidates}
-        keyExtractor={(table) => String(table.id)}
-        renderItem={({ item }) => (
-          <TableCandidateRow
-            id={item.id}
-            name={item.name}
-            selected={item.id === selectedTableId}
-            subtitle={
-              hasOpenTicket(item)
-                ? `${textOr(l10n, 'transfer_to_open_ticket', 'Açık Adisyona Aktar')} (${item.ticketInfo?.totalKover ?? 0} ${guests})`
-                : textOr(l10n, 'empty_table', 'Boş Masa')
-            }
-            onPress={() => select(item)}
-          />
-        )}
+      <TableCandidateList
+        l10n={l10n}
+        candidates={candidates}
+        selectedTableId={selectedTableId}
+        subtitle={(table) =>
+          hasOpenTicket(table)
+            ? `${textOr(l10n, 'transfer_to_open_ticket', 'Açık Adisyona Aktar')} (${table.ticketInfo?.totalKover ?? 0} ${guests})`
+            : textOr(l10n, 'empty_table', 'Boş Masa')
+        }
+        onSelect={select}
       />
     );
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
@@ -16,7 +16,7 @@ import { colors } from '../../theme';
 import { resetToPinLock } from '../../utils/root_route_stack';
 import { textOr } from '../../utils/ticket/print_helpers';
 import { useSingleAction } from '../../utils/use_single_action';
-import { showTransferSheet, TableCandidateRow, transferSheetStyles, type SheetState } from './transfer_sheet';
+import { showTransferSheet, TableCandidateList, transferSheetStyles, type SheetState } from './transfer_sheet';
 import { transferDepsOf } from './transfer_sheet_deps';
 
 export interface TableSelectionDialogOptions {
@@ -83,26 +83,15 @@ function TableSelectionDialogContent({ options, sheet }: { options: TableSelecti
     );
   } else {
     const candidates = tableSelectionCandidates(tableProvider.tables, currentTableId, mode);
-    list =
-      candidates.length === 0 ? (
-        <View style={styles.center}>
-          <Text style={styles.emptyText}>{textOr(l10n, 'no_available_tables', 'Uygun masa bulunamadı')}</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={candidates}
-          keyExtractor={(table) => String(table.id)}
-          renderItem={({ item }) => (
-            <TableCandidateRow
-              id={item.id}
-              name={item.name}
-              selected={item.id === selectedTableId}
-              subtitle={`${item.ticketInfo?.totalKover ?? 0} ${textOr(l10n, 'guests', 'Misafir')}`}
-              onPress={() => select(item)}
-            />
-          )}
-        />
-      );
+    list = (
+      <TableCandidateList
+        l10n={l10n}
+        candidates={candidates}
+        selectedTableId={selectedTableId}
+        subtitle={(table) => `${table.ticketInfo?.totalKover ?? 0} ${textOr(l10n, 'guests', 'Misafir')}`}
+        onSelect={select}
+      />
+    );
   }
 
   return (

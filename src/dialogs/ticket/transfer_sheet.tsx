@@ -1,6 +1,9 @@
 import { MaterialIcons } from '../../widgets/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { TableModel } from '../../models/table_model';
+import { textOr } from '../../utils/ticket/print_helpers';
 import { Modal } from 'react-native-paper';
 import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialog_host';
@@ -70,6 +73,44 @@ export function TableCandidateRow({
         color={selected ? colors.brand : colors.inactive}
       />
     </Pressable>
+  );
+}
+
+/** The tables a sheet offers, one radio row each, or the "no available tables" text. */
+export function TableCandidateList({
+  l10n,
+  candidates,
+  selectedTableId,
+  subtitle,
+  onSelect,
+}: {
+  l10n: AppLocalizations | null | undefined;
+  candidates: readonly TableModel[];
+  selectedTableId: number | undefined;
+  subtitle: (table: TableModel) => string;
+  onSelect: (table: TableModel) => void;
+}) {
+  if (candidates.length === 0) {
+    return (
+      <View style={transferSheetStyles.center}>
+        <Text style={transferSheetStyles.emptyText}>{textOr(l10n, 'no_available_tables', 'Uygun masa bulunamadı')}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={candidates}
+      keyExtractor={(table) => String(table.id)}
+      renderItem={({ item }) => (
+        <TableCandidateRow
+          id={item.id}
+          name={item.name}
+          selected={item.id === selectedTableId}
+          subtitle={subtitle(item)}
+          onPress={() => onSelect(item)}
+        />
+      )}
+    />
   );
 }
 

@@ -1,25 +1,14 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
-import { InitialLoginScreen } from './screens/initial_login_screen';
-import { PinLockScreen } from './screens/pin_lock_screen';
-import { HomeScreen } from './screens/home_screen';
-import { MembershipApplicationScreen } from './screens/membership_application_screen';
-import { MessagesScreen } from './screens/messages_screen';
-import { ChatScreen } from './screens/chat_screen';
-import { TechnicalSupportScreen } from './screens/technical_support_screen';
-import { PrintJobsScreen } from './screens/print_jobs_screen';
-import { TablePlanScreen } from './screens/table_plan_screen';
-import { TablePlanHelpScreen } from './screens/table_plan_help_screen';
-import { WebViewScreen } from './screens/web_view_screen';
-import { NewTicketScreen } from './screens/new_ticket_screen';
-import { TicketViewScreen } from './screens/ticket_view_screen';
-import { CashierScreen } from './screens/cashier_screen';
-import { ClosedTicketsScreen } from './screens/closed_tickets_screen';
-import { EditClosedTicketScreen } from './screens/edit_closed_ticket_screen';
-import { ReportsScreen } from './screens/reports_screen';
-import { SettingsScreen } from './screens/settings_screen';
-import { PunchoraScreen } from './screens/punchora_screen';
+import { lazyComponent, type LazyComponent } from './widgets/lazy_component';
+
+type LaterScreens = typeof import('./screens/later_screens');
+
+/** A screen of the chunk that holds every screen but the first (see later_screens). */
+function laterScreen<P extends object>(pick: (screens: LaterScreens) => ComponentType<P>): LazyComponent<P> {
+  return lazyComponent(() => import('./screens/later_screens').then(pick));
+}
 
 export interface AppRoute {
   name: RouteName;
@@ -34,23 +23,33 @@ export interface AppRoute {
  */
 export const appRoutes: AppRoute[] = [
   { name: 'Splash', component: SplashScreen },
-  { name: 'InitialLogin', component: InitialLoginScreen },
-  { name: 'PinLock', component: PinLockScreen },
-  { name: 'Home', component: HomeScreen },
-  { name: 'Messages', component: MessagesScreen },
-  { name: 'Chat', component: ChatScreen },
-  { name: 'TechnicalSupport', component: TechnicalSupportScreen },
-  { name: 'PrintJobs', component: PrintJobsScreen },
-  { name: 'MembershipApplication', component: MembershipApplicationScreen },
-  { name: 'WebView', component: WebViewScreen },
-  { name: 'TablePlan', component: TablePlanScreen },
-  { name: 'TablePlanHelp', component: TablePlanHelpScreen },
-  { name: 'NewTicket', component: NewTicketScreen },
-  { name: 'TicketView', component: TicketViewScreen },
-  { name: 'Cashier', component: CashierScreen },
-  { name: 'ClosedTickets', component: ClosedTicketsScreen },
-  { name: 'ClosedTicketDetail', component: EditClosedTicketScreen },
-  { name: 'Reports', component: ReportsScreen },
-  { name: 'Settings', component: SettingsScreen },
-  { name: 'Punchora', component: PunchoraScreen },
+  { name: 'InitialLogin', component: laterScreen((screens) => screens.InitialLoginScreen) },
+  { name: 'PinLock', component: laterScreen((screens) => screens.PinLockScreen) },
+  { name: 'Home', component: laterScreen((screens) => screens.HomeScreen) },
+  { name: 'Messages', component: laterScreen((screens) => screens.MessagesScreen) },
+  { name: 'Chat', component: laterScreen((screens) => screens.ChatScreen) },
+  { name: 'TechnicalSupport', component: laterScreen((screens) => screens.TechnicalSupportScreen) },
+  { name: 'PrintJobs', component: laterScreen((screens) => screens.PrintJobsScreen) },
+  { name: 'MembershipApplication', component: laterScreen((screens) => screens.MembershipApplicationScreen) },
+  { name: 'WebView', component: laterScreen((screens) => screens.WebViewScreen) },
+  { name: 'TablePlan', component: laterScreen((screens) => screens.TablePlanScreen) },
+  { name: 'TablePlanHelp', component: laterScreen((screens) => screens.TablePlanHelpScreen) },
+  { name: 'NewTicket', component: laterScreen((screens) => screens.NewTicketScreen) },
+  { name: 'TicketView', component: laterScreen((screens) => screens.TicketViewScreen) },
+  { name: 'Cashier', component: laterScreen((screens) => screens.CashierScreen) },
+  { name: 'ClosedTickets', component: laterScreen((screens) => screens.ClosedTicketsScreen) },
+  { name: 'ClosedTicketDetail', component: laterScreen((screens) => screens.EditClosedTicketScreen) },
+  { name: 'Reports', component: laterScreen((screens) => screens.ReportsScreen) },
+  { name: 'Settings', component: laterScreen((screens) => screens.SettingsScreen) },
+  { name: 'Punchora', component: laterScreen((screens) => screens.PunchoraScreen) },
 ];
+
+/**
+ * Fetches the code of every screen not loaded yet, so that opening one later does not wait for it.
+ * A screen whose code cannot be fetched now is fetched again when it is opened.
+ */
+export async function preloadScreens(): Promise<void> {
+  await Promise.all(
+    appRoutes.map((route) => (route.component as Partial<LazyComponent<object>>).preload?.().catch(() => undefined)),
+  );
+}

@@ -73,6 +73,7 @@ jest.mock('./app_routes', () => ({
     { name: 'Messages', component: MockMessagesScreen },
     { name: 'Reports', component: MockBrokenScreen },
   ],
+  preloadScreens: async () => undefined,
 }));
 
 const calls: string[] = [];

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from './widgets/icons';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import React, { Component, useEffect, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Provider as PaperProvider } from 'react-native-paper';
-import { appRoutes } from './app_routes';
+import { appRoutes, preloadScreens } from './app_routes';
 import { appTheme, appThemeWithSystemFont } from './app_theme';
 import { AppLocalizations, resolveLanguage } from './l10n/app_localizations';
 import { useAppLocalizations } from './l10n/use_app_localizations';
@@ -95,7 +95,8 @@ export async function main(): Promise<React.JSX.Element> {
 /** Entry component: shows nothing until start-up has finished, then its root. */
 export default function App(): React.JSX.Element | null {
   const [root, setRoot] = useState<React.JSX.Element | null>(null);
-  useEffect(() => {
+  // Start-up begins right after mounting, without waiting for the empty first frame to be painted.
+  useLayoutEffect(() => {
     let live = true;
     void main().then((element) => {
       if (live) setRoot(element);
@@ -125,6 +126,8 @@ export function MyApp(): React.JSX.Element {
   useHolder('locale');
   const interReady = useAppFonts();
   useEffect(() => onAppResumed(() => void registerFcmWhenResumed()), []);
+  // The first screen is drawn; the others' code follows in the background.
+  useEffect(() => void preloadScreens(), []);
   const initialRouteName = appRoutes.some((route) => route.name === 'Splash') ? 'Splash' : appRoutes[0]?.name;
   return (
     <InterFontReady.Provider value={interReady}>

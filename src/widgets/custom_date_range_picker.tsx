@@ -2,15 +2,12 @@ import { MaterialIcons } from './icons';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
-import { tr } from 'date-fns/locale/tr';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-// The calendar from its own module: the package root brings every view of the package into the bundle.
-import Calendar from 'react-native-calendars/src/calendar';
+import type { CalendarProps } from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
-import LocaleConfig from 'xdate';
 import { Appbar, Button, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -25,18 +22,13 @@ import {
   type PickedRange,
   type QuickRangeKey,
 } from '../utils/date_ranges';
+import { showPageOpenFailed } from '../utils/open_route';
 import { showDialog } from './dialog_host';
 import { DropDownField } from './drop_down_field';
+import { lazyComponent } from './lazy_component';
 
-// Month and weekday names are always Turkish, whatever the app's language.
-LocaleConfig.locales.tr = {
-  monthNames: Array.from({ length: 12 }, (_, month) => tr.localize.month(month as never, { width: 'wide' })),
-  monthNamesShort: Array.from({ length: 12 }, (_, month) => tr.localize.month(month as never, { width: 'abbreviated' })),
-  dayNames: Array.from({ length: 7 }, (_, day) => tr.localize.day(day as never, { width: 'wide' })),
-  dayNamesShort: Array.from({ length: 7 }, (_, day) => tr.localize.day(day as never, { width: 'short' })),
-  today: 'Bugün',
-};
-LocaleConfig.defaultLocale = 'tr';
+// The calendar and its date library are fetched when the picker first opens.
+const MonthCalendar = lazyComponent<CalendarProps>(() => import('./month_calendar').then((m) => m.MonthCalendar));
 
 const band = '#BBDDFF';
 
@@ -172,7 +164,7 @@ export function CustomDateRangePicker({ l10n, initialStart, initialEnd, onApply,
         />
         <View style={styles.calendarBox}>
           <DayMarksContext.Provider value={marks}>
-            <Calendar
+            <MonthCalendar
               key={calendarKey}
               testID="date-range-calendar"
               initialDate={monthText}
@@ -210,9 +202,10 @@ export function CustomDateRangePicker({ l10n, initialStart, initialEnd, onApply,
 
 /**
  * Opens the picker page over the current screen; completes with the chosen range after Apply, or
- * with null after the close icon, Cancel or the system back action.
+ * with null after the close icon, Cancel or the system back action. When the calendar's code cannot
+ * be fetched, says the page could not be opened and completes with null.
  */
-CustomDateRangePicker.show = function show({
+CustomDateRangePicker.show = async function show({
   l10n,
   initialStart,
   initialEnd,
@@ -222,6 +215,12 @@ CustomDateRangePicker.show = function show({
   initialStart?: Date;
   initialEnd?: Date;
 }): Promise<DateRangeResult | null> {
+  try {
+    await MonthCalendar.preload();
+  } catch {
+    showPageOpenFailed(l10n);
+    return null;
+  }
   return showDialog<DateRangeResult | null>((close) => (
     <Modal visible onDismiss={() => close(null)} contentContainerStyle={styles.modal} style={styles.modalHost}>
       <CustomDateRangePicker

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
-import { appRoutes } from '../../src/app_routes';
+import { appRoutes, preloadScreens } from '../../src/app_routes';
 import { appTheme } from '../../src/app_theme';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
 import { PreferenceStore } from '../../src/platform/preference_store';
@@ -63,6 +63,8 @@ export async function renderScreen<R extends RouteName>(
     routes: [...below.map((route) => ({ name: route })), { name, params: options.params as object | undefined }],
   };
 
+  // The screens a test opens from this one draw at once, as they do once the app has fetched them.
+  await preloadScreens();
   const result = await render(
     <PaperProvider theme={appTheme}>
       <HoldersProvider registry={registry}>

@@ -1,12 +1,17 @@
 /** The receipt logo as an ESC/POS raster bit image (GS v 0). */
 import { loadAssetBytes } from '../../platform/app_assets';
-import { decodeImage, drawScaledOnWhite, type RgbaImage } from '../../platform/image_decoder';
+import type { RgbaImage } from '../../platform/image_decoder';
 import { GS } from './print_helpers';
 
 /** The logo's width in dots at 100 % of the paper. */
 export const fullWidthDots = 576;
 /** GS v 0 carries width and height as 16-bit values. */
 const maxDots = 65535;
+
+type ImageDecoder = typeof import('../../platform/image_decoder');
+
+/** The image decoders are large and only a logo needs them: the web preview fetches them on first use. */
+const loadImageDecoder = (): Promise<ImageDecoder> => import('../../platform/image_decoder');
 
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -39,12 +44,12 @@ function layOnWhite(image: RgbaImage): Uint8Array {
 }
 
 /** The GS v 0 command of `image` drawn at `width` x `height` dots on white. */
-function rasterCommand(image: RgbaImage, width: number, height: number): number[] {
+function rasterCommand(decoder: ImageDecoder, image: RgbaImage, width: number, height: number): number[] {
   if (!(width >= 1 && height >= 1) || width > maxDots || height > maxDots) {
     throw new Error(`Logo size ${width} x ${height} dots is out of range`);
   }
   const sameSize = width === image.width && height === image.height;
-  const pixels = sameSize ? layOnWhite(image) : drawScaledOnWhite(image, width, height);
+  const pixels = sameSize ? layOnWhite(image) : decoder.drawScaledOnWhite(image, width, height);
   if (pixels.length < width * height * 4) throw new Error('Logo pixels are incomplete');
   const rowBytes = Math.floor((width + 7) / 8);
   const out = new Array<number>(8 + rowBytes * height);
@@ -81,7 +86,8 @@ export async function convertImageBytesToEscPosBitmap(
   paperWidthPercent: number,
 ): Promise<number[]> {
   try {
-    const image = decodeImage(imageBytes);
+    const decoder = await loadImageDecoder();
+    const image = decoder.decodeImage(imageBytes);
     let width = roundHalfAwayFromZero((paperWidthPercent * fullWidthDots) / 100);
     const ratio = image.height / image.width;
     let height = roundHalfAwayFromZero(width * ratio);
@@ -89,7 +95,7 @@ export async function convertImageBytesToEscPosBitmap(
       width = roundHalfAwayFromZero(maxHeightPx / ratio);
       height = maxHeightPx;
     }
-    return rasterCommand(image, width, height);
+    return rasterCommand(decoder, image, width, height);
   } catch {
     return [];
   }
@@ -98,8 +104,9 @@ export async function convertImageBytesToEscPosBitmap(
 /** The bundled default receipt logo at the full 576-dot width; empty when it cannot be read. */
 export async function convertImageToEscPosBitmap(): Promise<number[]> {
   try {
-    const image = decodeImage(await loadAssetBytes('koravin_default_ticket_logo.png'));
-    return rasterCommand(image, fullWidthDots, roundHalfAwayFromZero((fullWidthDots * image.height) / image.width));
+    const decoder = await loadImageDecoder();
+    const image = decoder.decodeImage(await loadAssetBytes('koravin_default_ticket_logo.png'));
+    return rasterCommand(decoder, image, fullWidthDots, roundHalfAwayFromZero((fullWidthDots * image.height) / image.width));
   } catch {
     return [];
   }

@@ -1,0 +1,20 @@
+// Every screen but the first: the web preview fetches them as one chunk once the first screen is drawn.
+export { InitialLoginScreen } from './initial_login_screen';
+export { PinLockScreen } from './pin_lock_screen';
+export { HomeScreen } from './home_screen';
+export { MessagesScreen } from './messages_screen';
+export { ChatScreen } from './chat_screen';
+export { TechnicalSupportScreen } from './technical_support_screen';
+export { PrintJobsScreen } from './print_jobs_screen';
+export { MembershipApplicationScreen } from './membership_application_screen';
+export { WebViewScreen } from './web_view_screen';
+export { TablePlanScreen } from './table_plan_screen';
+export { TablePlanHelpScreen } from './table_plan_help_screen';
+export { NewTicketScreen } from './new_ticket_screen';
+export { TicketViewScreen } from './ticket_view_screen';
+export { CashierScreen } from './cashier_screen';
+export { ClosedTicketsScreen } from './closed_tickets_screen';
+export { EditClosedTicketScreen } from './edit_closed_ticket_screen';
+export { ReportsScreen } from './reports_screen';
+export { SettingsScreen } from './settings_screen';
+export { PunchoraScreen } from './punchora_screen';

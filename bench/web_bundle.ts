@@ -1,9 +1,9 @@
 // Prints the web preview's start-up JavaScript (minified, and gzipped) and its first paint, each beside
 // a bare app on the same Expo, React Native Web, Paper and navigation packages (bench/bare_app, which
-// builds with this app's node_modules), as ratios:
+// builds with this app's node_modules), as ratios, and the JavaScript of every chunk together:
 //   npx tsx bench/web_bundle.ts
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,7 +13,8 @@ import { buildWeb, webBuildIsStale } from '../dev/preview/web_build';
 
 const root = path.resolve(__dirname, '..');
 const bareAppDir = path.join(__dirname, 'bare_app');
-const paintRuns = 9;
+// First paints vary by some tens of milliseconds from load to load: enough loads for a steady median.
+const paintRuns = 21;
 const exportTimeoutMs = 10 * 60_000;
 const paintTimeoutMs = 60_000;
 
@@ -47,24 +48,35 @@ function exportBareApp(outputDir: string): Promise<void> {
   });
 }
 
-interface StartupScripts {
+interface ScriptSizes {
   minified: number;
   gzipped: number;
 }
 
-/** The JavaScript the page loads at start: the scripts its index.html names. */
-function startupScripts(distDir: string): StartupScripts {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
-  if (sources.length === 0) throw new Error(`${distDir}/index.html names no script`);
+function sizesOf(files: string[]): ScriptSizes {
   let minified = 0;
   let gzipped = 0;
-  for (const source of sources) {
-    const bytes = readFileSync(path.join(distDir, new URL(source, 'http://dist.invalid/').pathname));
+  for (const file of files) {
+    const bytes = readFileSync(file);
     minified += bytes.length;
     gzipped += gzipSync(bytes).length;
   }
   return { minified, gzipped };
+}
+
+/** The JavaScript the page loads at start: the scripts its index.html names. */
+function startupScripts(distDir: string): ScriptSizes {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${distDir}/index.html names no script`);
+  return sizesOf(sources.map((source) => path.join(distDir, new URL(source, 'http://dist.invalid/').pathname)));
+}
+
+/** Every script of the export: the start-up ones and the chunks fetched later. */
+function allScripts(distDir: string): ScriptSizes {
+  const scriptDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(scriptDir).filter((name) => name.endsWith('.js'));
+  return sizesOf(files.map((name) => path.join(scriptDir, name)));
 }
 
 /** Milliseconds from navigation to the first contentful paint, in a fresh browser context. */
@@ -98,9 +110,11 @@ async function main(): Promise<void> {
     await exportBareApp(bareDist);
     const app = startupScripts(appDist);
     const bare = startupScripts(bareDist);
+    const appAll = allScripts(appDist);
     console.log(
       [
         `web bundle at start: ${app.minified} bytes minified, ${app.gzipped} gzipped`,
+        `all chunks together: ${appAll.minified} bytes minified, ${appAll.gzipped} gzipped`,
         `bare app: ${bare.minified} bytes minified, ${bare.gzipped} gzipped`,
         `ratio to the bare app: ${ratio(app.minified, bare.minified)} minified, ${ratio(app.gzipped, bare.gzipped)} gzipped (goal: at most 1.35)`,
       ].join('\n'),

@@ -74,6 +74,9 @@ export async function main(): Promise<React.JSX.Element> {
   try {
     const prefs = await PreferenceStore.open();
     const api = new PersonelApiService(prefs);
+    const holders = new HolderRegistry({ api, prefs });
+    // The language loads while start-up goes on, so the first screen draws in it at once.
+    holders.get('locale');
     await PushNotificationService.ensureInitialized();
     setupMessageNotificationNavigation();
     if (hasStoredSession(prefs)) {
@@ -82,7 +85,7 @@ export async function main(): Promise<React.JSX.Element> {
     }
     await HapticFeedbackHelper.isEnabled();
     return (
-      <HoldersProvider registry={new HolderRegistry({ api, prefs })}>
+      <HoldersProvider registry={holders}>
         <MyApp />
       </HoldersProvider>
     );

@@ -35,13 +35,12 @@ function replyUrl(response: AxiosResponse): string | undefined {
  * stored cookie, so any number of clients act as one.
  */
 export class ApiClientCore {
-  /** The HTTP client with the retry and session interceptors installed. */
-  readonly http: AxiosInstance;
   /** Scheme and host of the backend, without a trailing slash. */
   readonly origin: string;
   /** origin + "/personel". */
   readonly baseUrl: string;
   readonly network = new NetworkStateManager();
+  private client: AxiosInstance | undefined;
 
   constructor(
     readonly prefs: PreferenceStore,
@@ -49,7 +48,16 @@ export class ApiClientCore {
   ) {
     this.origin = origin;
     this.baseUrl = `${origin}/personel`;
-    this.http = axios.create({
+  }
+
+  /** The HTTP client with the retry and session interceptors installed, made at the first request. */
+  get http(): AxiosInstance {
+    this.client ??= this.createClient();
+    return this.client;
+  }
+
+  private createClient(): AxiosInstance {
+    const http = axios.create({
       adapter: httpAdapter,
       timeout: RECEIVE_TIMEOUT_MS,
       connectTimeout: CONNECT_TIMEOUT_MS,
@@ -58,12 +66,13 @@ export class ApiClientCore {
       responseType: 'text',
       transformResponse: [decodeReply],
     });
-    new NetworkRetryInterceptor().install(this.http);
-    this.http.interceptors.request.use((config) => this.attachCookie(config));
-    this.http.interceptors.response.use(
+    new NetworkRetryInterceptor().install(http);
+    http.interceptors.request.use((config) => this.attachCookie(config));
+    http.interceptors.response.use(
       (response) => this.onReply(response),
       (error: unknown) => this.onFailure(error),
     );
+    return http;
   }
 
   /** origin + "/personel_api_service/" + script + ".php"; script may hold a sub-folder ("punchora/get_settings"). */

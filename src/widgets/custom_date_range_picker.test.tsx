@@ -101,3 +101,16 @@ test('in January 2020 the previous-month arrow does nothing', async () => {
   await tap('date-range-calendar.header.rightArrow');
   expect(monthTitle()).toBe('Şubat 2020');
 });
+
+test('a calendar whose code cannot be fetched says the page could not be opened and completes with null', async () => {
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('./month_calendar', () => {
+      throw new Error('chunk unreachable');
+    });
+    const picker = jest.requireActual<typeof import('./custom_date_range_picker')>('./custom_date_range_picker');
+    const snackbars = jest.requireActual<typeof import('../utils/ticket/snackbar_helper')>('../utils/ticket/snackbar_helper');
+    const result = await picker.CustomDateRangePicker.show({ l10n: AppLocalizations.forLanguage('tr') });
+    expect(result).toBeNull();
+    expect(snackbars.currentSnackBar()?.message).toBe('Sayfa açılamadı');
+  });
+});

@@ -13,9 +13,9 @@ export interface LazyComponent<P extends object> {
 /**
  * Wraps a component loaded with `import()`. In the web preview the bundler puts its code in a chunk of
  * its own, fetched when first needed, so the first screen does not wait for it; the Android bundle
- * holds it from the start. While the code is on its way a spinner stands in; code that cannot be
- * fetched fails the drawing, so the nearest error guard shows the failure, and the next drawing or
- * preload fetches it again.
+ * holds it from the start. While the code is on its way a spinner on the brand colour stands in; code
+ * that cannot be fetched fails the drawing, so the nearest error guard shows the failure, and the next
+ * drawing or preload fetches it again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let component: ComponentType<P> | undefined;
@@ -50,7 +50,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     if (!component) {
       return (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.brand} size="large" />
+          <ActivityIndicator color={colors.white} size="large" />
         </View>
       );
     }
@@ -63,5 +63,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brand },
 });

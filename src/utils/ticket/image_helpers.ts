@@ -10,8 +10,16 @@ const maxDots = 65535;
 
 type ImageDecoder = typeof import('../../platform/image_decoder');
 
+let imageDecoder: Promise<ImageDecoder> | undefined;
+
 /** The image decoders are large and only a logo needs them: the web preview fetches them on first use. */
-const loadImageDecoder = (): Promise<ImageDecoder> => import('../../platform/image_decoder');
+function loadImageDecoder(): Promise<ImageDecoder> {
+  imageDecoder ??= import('../../platform/image_decoder').catch((error: unknown) => {
+    imageDecoder = undefined;
+    throw error;
+  });
+  return imageDecoder;
+}
 
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

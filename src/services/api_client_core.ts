@@ -123,10 +123,20 @@ export class ApiClientCore {
     return config;
   }
 
+  /**
+   * Ends the session a refused request went out with: the stored cookie is dropped, unless a sign-in
+   * stored a newer one while the request was on its way (`stored`: the cookie stored before this reply).
+   */
+  async endSessionOf(response: AxiosResponse, stored = this.prefs.getString(COOKIE_KEY)): Promise<void> {
+    const sent = response.config?.headers?.get?.('Cookie');
+    if ((typeof sent === 'string' ? sent : '') === (stored ?? '')) await this.prefs.remove(COOKIE_KEY);
+  }
+
   private async onReply(response: AxiosResponse): Promise<AxiosResponse> {
     if (isRetriedReply(response) || !this.isBackend(replyUrl(response))) return response;
+    const stored = this.prefs.getString(COOKIE_KEY);
     await this.storeCookiesFrom(response);
-    if (response.status === 401) await this.prefs.remove(COOKIE_KEY);
+    if (response.status === 401) await this.endSessionOf(response, stored);
     return response;
   }
 

@@ -74,6 +74,26 @@ describe('session cookie', () => {
     expect(prefs.getString('user_name')).toBe('Ayşe');
   });
 
+  it.each<[string, (api: PersonelApiService) => Promise<unknown>]>([
+    ['any request', (api) => api.http.get(api.serviceUrl('get_tables_status'))],
+    ['the unread count poll', (api) => api.getUnreadMessageCount()],
+  ])('a 401 to %s sent before a sign-in keeps the cookie the sign-in stored', async (_label, call) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handle(async () => {
+      await held;
+      return { status: 401, json: { error: 'session_expired' } };
+    });
+    const { api, prefs } = client({ api_cookies: 'sid=old' });
+    const pending = call(api);
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(server.requests[0].headers.cookie).toBe('sid=old');
+    await prefs.setString('api_cookies', 'sid=new');
+    release();
+    await pending;
+    expect(prefs.getString('api_cookies')).toBe('sid=new');
+  });
+
   it('never sends the cookie to another origin and never stores one from there', async () => {
     const other = await startTestServer(() => ({ headers: { 'set-cookie': 'tracker=1' }, body: 'png' }));
     try {

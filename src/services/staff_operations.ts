@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { isJsonObject, jsonTypeName } from '../models/json_values';
 import { appConfig } from '../platform/app_config';
-import { ApiClientCore, COOKIE_KEY } from './api_client_core';
+import { ApiClientCore } from './api_client_core';
 import { bodyText, statusBelow500, statusPresentAndBelow500, statusUpTo500, withConnectionPrefix } from './api_errors';
 import type { ApiResponse } from './api_response';
 import { AppException } from './app_exception';
@@ -30,7 +30,7 @@ export abstract class StaffOperations extends ApiClientCore {
         validateStatus: statusUpTo500,
       });
       if (response.status === 401) {
-        await this.prefs.remove(COOKIE_KEY);
+        await this.endSessionOf(response);
         return { success: false, error: 'session_expired', total_unread: 0, unread: 0 };
       }
       const data: unknown = response.data;

@@ -1,15 +1,38 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { useFonts } from 'expo-font';
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
+import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 /** The two faces of the app's font, each loaded under its own family name. */
 export const interFaces = { regular: 'Inter_400Regular', bold: 'Inter_700Bold' } as const;
 
-/** Loads Inter; true once both faces are there. Until then, or when loading fails, the system font draws. */
+const bothFacesLoaded = () => isLoaded(interFaces.regular) && isLoaded(interFaces.bold);
+
+/**
+ * Loads Inter; true once both faces are there. Until then, or when loading fails, the system font draws.
+ * Loading waits for the first idle moment after the first screen has drawn: fetching and installing
+ * the faces would otherwise hold its first paint back.
+ */
 export function useAppFonts(): boolean {
-  const [loaded] = useFonts({ Inter_400Regular, Inter_700Bold });
+  const [loaded, setLoaded] = useState(bothFacesLoaded);
+  useEffect(() => {
+    if (bothFacesLoaded()) return;
+    let live = true;
+    const idle = requestIdleCallback(
+      () => {
+        loadAsync({ Inter_400Regular, Inter_700Bold }).then(
+          () => live && setLoaded(true),
+          () => undefined,
+        );
+      },
+      { timeout: 1000 },
+    );
+    return () => {
+      live = false;
+      cancelIdleCallback(idle);
+    };
+  }, []);
   return loaded;
 }
 

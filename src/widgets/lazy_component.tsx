@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { colors } from '../theme';
+import { loadOnce } from '../utils/load_once';
 
 /** A component whose code is fetched the first time it is drawn or preloaded. */
 export interface LazyComponent<P extends object> {
@@ -19,18 +20,7 @@ export interface LazyComponent<P extends object> {
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let component: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  const fetchComponent = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (loaded) => (component = loaded),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetchComponent = loadOnce(() => load().then((loaded) => (component = loaded)));
 
   function Lazy(props: P): React.JSX.Element {
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);

@@ -1,6 +1,7 @@
 /** The receipt logo as an ESC/POS raster bit image (GS v 0). */
 import { loadAssetBytes } from '../../platform/app_assets';
 import type { RgbaImage } from '../../platform/image_decoder';
+import { loadOnce } from '../load_once';
 import { GS } from './print_helpers';
 
 /** The logo's width in dots at 100 % of the paper. */
@@ -10,16 +11,8 @@ const maxDots = 65535;
 
 type ImageDecoder = typeof import('../../platform/image_decoder');
 
-let imageDecoder: Promise<ImageDecoder> | undefined;
-
 /** The image decoders are large and only a logo needs them: the web preview fetches them on first use. */
-function loadImageDecoder(): Promise<ImageDecoder> {
-  imageDecoder ??= import('../../platform/image_decoder').catch((error: unknown) => {
-    imageDecoder = undefined;
-    throw error;
-  });
-  return imageDecoder;
-}
+const loadImageDecoder = loadOnce((): Promise<ImageDecoder> => import('../../platform/image_decoder'));
 
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

@@ -12,6 +12,8 @@ const mockDevice = {
   permission: 'granted',
   permissionAnswer: 'granted',
   permissionFails: false,
+  firebaseConfigured: true,
+  backgroundHandlers: [] as ((m: PushMessage) => Promise<void>)[],
   subscribe: jest.fn(async (_topic: string) => {}),
   shown: [] as LocalNotification[],
   channels: [] as string[],
@@ -21,7 +23,10 @@ const mockDevice = {
 jest.mock('../platform/push_messaging', () => ({
   pushMessaging: {
     initializeApp: () => mockDevice.initializeApp(),
-    setBackgroundMessageHandler: () => {},
+    setBackgroundMessageHandler: (handler: (m: PushMessage) => Promise<void>) => {
+      if (!mockDevice.firebaseConfigured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+      mockDevice.backgroundHandlers.push(handler);
+    },
     onMessage: (l: (m: PushMessage) => void) => (mockDevice.foreground.push(l), () => {}),
     onNotificationOpenedApp: (l: (m: PushMessage) => void) => (mockDevice.opened.push(l), () => {}),
     getInitialMessage: async () => mockDevice.initialMessage,
@@ -82,6 +87,8 @@ beforeEach(() => {
     permission: 'granted',
     permissionAnswer: 'granted',
     permissionFails: false,
+    firebaseConfigured: true,
+    backgroundHandlers: [],
     shown: [],
     channels: [],
     onTap: null,
@@ -180,6 +187,22 @@ describe('opening a notification', () => {
 });
 
 describe('initialisation', () => {
+  test('the background handler is registered once at the entry, and its message starts messaging', async () => {
+    const service = await freshService();
+    service.registerBackgroundMessageHandler();
+    await service.ensureInitialized();
+    expect(mockDevice.backgroundHandlers).toHaveLength(1);
+    mockDevice.initializeApp.mockClear();
+    await mockDevice.backgroundHandlers[0](message({ type: 'message' }));
+    expect(mockDevice.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a build without a Firebase project starts: registering the background handler does not raise', async () => {
+    mockDevice.firebaseConfigured = false;
+    const service = await freshService();
+    expect(() => service.registerBackgroundMessageHandler()).not.toThrow();
+  });
+
   test('a second call after a success adds no listeners and creates the channel once', async () => {
     const service = await freshService();
     await service.ensureInitialized();

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { LocalNotification } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_messaging';
 import type { PersonelApiService } from './personel_api_service';
@@ -195,6 +197,13 @@ describe('initialisation', () => {
     mockDevice.initializeApp.mockClear();
     await mockDevice.backgroundHandlers[0](message({ type: 'message' }));
     expect(mockDevice.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the notification of a message received in the background goes to the channel the app creates', async () => {
+    const firebaseJson = JSON.parse(readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'));
+    const service = await freshService();
+    await service.ensureInitialized();
+    expect(mockDevice.channels).toEqual([firebaseJson['react-native'].messaging_android_notification_channel_id]);
   });
 
   test('a build without a Firebase project starts: registering the background handler does not raise', async () => {

@@ -90,6 +90,13 @@ export function deviceBackendOriginProblem(origin: string | undefined): string |
   return null;
 }
 
+function assertDeviceBackendOrigin(origin: string | undefined): void {
+  const problem = deviceBackendOriginProblem(origin);
+  if (problem) {
+    throw new Error(`${problem}. A device build needs the backend's https address, e.g. BACKEND_ORIGIN=https://pos.example.com`);
+  }
+}
+
 /**
  * Stops a device build whose backend address is missing or not https: the app would start without a
  * backend (only the browser preview has a page origin to fall back on) or send the session in the clear.
@@ -98,13 +105,16 @@ export const withHttpsBackendOrigin: ConfigPlugin = (expoConfig) =>
   withDangerousMod(expoConfig, [
     'android',
     (mod) => {
-      const problem = deviceBackendOriginProblem(mod.extra?.backendOrigin);
-      if (problem) {
-        throw new Error(`${problem}. A device build needs the backend's https address, e.g. BACKEND_ORIGIN=https://pos.example.com`);
-      }
+      assertDeviceBackendOrigin(mod.extra?.backendOrigin);
       return mod;
     },
   ]);
+
+// The native build reads these settings again, from its own environment, when it packs them into the app
+// (expo-constants' script, run by Gradle): the same check holds there.
+if (/expo-constants[\\/]scripts[\\/]getAppConfig\.js$/.test(process.argv[1] ?? '')) {
+  assertDeviceBackendOrigin(config.extra?.backendOrigin);
+}
 
 /**
  * MainApplication.kt with React Native's HTTP client built without OkHttp's own retry. OkHttp sends a

@@ -12,26 +12,33 @@ const cloneFiles = ['package.json', 'app.config.ts', 'assets'];
 // Prebuild takes a few seconds here; a busy machine may need many times that.
 const prebuildTimeoutMs = 120_000;
 
-async function prebuild(backendOrigin: string | undefined): Promise<{ folder: string; failure: string | null }> {
+async function freshClone(): Promise<string> {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'prebuild-'));
   await Promise.all(cloneFiles.map((file) => cp(path.join(projectRoot, file), path.join(folder, file), { recursive: true })));
   await symlink(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'));
+  return folder;
+}
+
+/** Runs a Node script of the build in `folder` with `backendOrigin`; the output of a failure, or null. */
+async function runBuildStep(folder: string, backendOrigin: string | undefined, args: string[]): Promise<string | null> {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of ['BACKEND_ORIGIN', 'GOOGLE_SERVICES_FILE', 'ANDROID_VERSION_CODE']) delete env[name];
   if (backendOrigin !== undefined) env.BACKEND_ORIGIN = backendOrigin;
-  const cli = path.join(projectRoot, 'node_modules/expo/bin/cli');
   try {
-    await promisify(execFile)(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: folder,
-      env,
-      timeout: prebuildTimeoutMs,
-    });
-    return { folder, failure: null };
+    await promisify(execFile)(process.execPath, args, { cwd: folder, env, timeout: prebuildTimeoutMs });
+    return null;
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
-    return { folder, failure: `${stdout}\n${stderr}` };
+    return `${stdout}\n${stderr}`;
   }
 }
+
+const prebuild = (folder: string, backendOrigin: string | undefined) =>
+  runBuildStep(folder, backendOrigin, [path.join(folder, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install']);
+
+// What Gradle runs to pack the settings into the app.
+const packSettings = (folder: string, backendOrigin: string | undefined) =>
+  runBuildStep(folder, backendOrigin, [path.join(folder, 'node_modules/expo-constants/scripts/getAppConfig.js'), folder, folder]);
 
 function decodedPng(bytes: Buffer): { width: number; rgba: Uint8Array } {
   const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
@@ -44,9 +51,8 @@ describe('the Android project of a release build', () => {
   const generatedText = async (file: string) => (await generated(file)).toString('utf8');
 
   beforeAll(async () => {
-    const result = await prebuild('https://api.example.com');
-    folder = result.folder;
-    expect(result.failure).toBeNull();
+    folder = await freshClone();
+    expect(await prebuild(folder, 'https://api.example.com')).toBeNull();
   }, prebuildTimeoutMs);
 
   afterAll(() => rm(folder, { recursive: true, force: true }));
@@ -97,19 +103,29 @@ describe('the Android project of a release build', () => {
 });
 
 describe('a device build without an https backend', () => {
-  const folders: string[] = [];
-  afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
+  let folder: string;
+  beforeAll(async () => {
+    folder = await freshClone();
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
 
-  it.each([
-    [undefined, 'BACKEND_ORIGIN is not set'],
-    ['http://api.example.com', 'BACKEND_ORIGIN "http://api.example.com" is not an https address'],
-  ])(
-    'stops with BACKEND_ORIGIN %s',
-    async (origin, problem) => {
-      const result = await prebuild(origin);
-      folders.push(result.folder);
-      expect(result.failure).toContain(`${problem}. A device build needs the backend's https address`);
-    },
-    prebuildTimeoutMs,
-  );
+  describe.each([
+    ['prebuild', prebuild],
+    ['packing the settings into the app', packSettings],
+  ])('stops at %s', (_step, step) => {
+    it.each([
+      [undefined, 'BACKEND_ORIGIN is not set'],
+      ['http://api.example.com', 'BACKEND_ORIGIN "http://api.example.com" is not an https address'],
+    ])(
+      'with BACKEND_ORIGIN %s',
+      async (origin, problem) => {
+        expect(await step(folder, origin)).toContain(`${problem}. A device build needs the backend's https address`);
+      },
+      prebuildTimeoutMs,
+    );
+  });
+
+  it('packs the settings of an https BACKEND_ORIGIN', async () => {
+    expect(await packSettings(folder, 'https://api.example.com')).toBeNull();
+  });
 });

@@ -14,6 +14,7 @@ const deviceLibraries = [
   'expo-haptics',
   'react-native-webview',
   'expo-constants',
+  'react-native-url-polyfill',
 ];
 
 // Package roots that bring every module of the package into the bundle: import what is used from its

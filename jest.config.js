@@ -30,6 +30,8 @@ module.exports = {
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: deviceDoubles,
+      // The URL classes of the device (React Native's own, the polyfill's) come as Flow and ES module sources.
+      transformIgnorePatterns: ['/node_modules/(?!(react-native/Libraries/Blob|react-native-url-polyfill/js)/)'],
     },
     {
       displayName: 'ui',

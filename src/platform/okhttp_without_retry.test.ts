@@ -30,15 +30,16 @@ const codeLines = (source: string) =>
   source.split('\n').filter((line) => line.trim() !== '' && !line.trim().startsWith('//'));
 
 describe('withoutOkHttpRetry', () => {
-  it('installs a client factory without retries before React Native loads', () => {
+  it('installs a factory that hands out one client without retries, before React Native loads', () => {
     const lines = codeLines(withoutOkHttpRetry(mainApplication));
     expect(lines.slice(0, 2)).toEqual(['package com.koravin.garson', 'import com.facebook.react.modules.network.OkHttpClientProvider']);
     const onCreate = lines.indexOf('    super.onCreate()');
-    expect(lines.slice(onCreate, onCreate + 5)).toEqual([
+    expect(lines.slice(onCreate, onCreate + 6)).toEqual([
       '    super.onCreate()',
-      '    OkHttpClientProvider.setOkHttpClientFactory {',
+      '    val okHttpClient by lazy {',
       '      OkHttpClientProvider.createClientBuilder(applicationContext).retryOnConnectionFailure(false).build()',
       '    }',
+      '    OkHttpClientProvider.setOkHttpClientFactory { okHttpClient }',
       '    loadReactNative(this)',
     ]);
     expect(lines.filter((line) => line.includes('setOkHttpClientFactory'))).toHaveLength(1);

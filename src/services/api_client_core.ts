@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type Inter
 import { appConfig } from '../platform/app_config';
 import { httpAdapter } from '../platform/http_adapter';
 import type { PreferenceStore } from '../platform/preference_store';
+import { StandardURL } from '../platform/standard_url';
 import { statusBelow500 } from './api_errors';
 import { failureDescription, failureKind } from './http_failure';
 import { isRetriedReply, NetworkRetryInterceptor } from './network_retry_interceptor';
@@ -13,9 +14,12 @@ export const COOKIE_KEY = 'api_cookies';
 const CONNECT_TIMEOUT_MS = 15_000;
 const RECEIVE_TIMEOUT_MS = 15_000;
 
+// A standard parse, whatever the platform's global `URL` is; the device's parser keeps the host's case, and
+// a host is the same in any case. An address without an origin of its own ("null") is never the backend's.
 function originOf(url: string | undefined, base: string): string | null {
   try {
-    return new URL(url ?? '', base).origin;
+    const { origin } = new StandardURL(url ?? '', base);
+    return origin === 'null' ? null : origin.toLowerCase();
   } catch {
     return null;
   }

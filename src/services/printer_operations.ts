@@ -1,3 +1,4 @@
+import { StandardURL } from '../platform/standard_url';
 import { ApiClientCore } from './api_client_core';
 import { bodyText, statusBelow500 } from './api_errors';
 import type { ApiResponse } from './api_response';
@@ -79,7 +80,7 @@ export abstract class PrinterOperations extends ApiClientCore {
 function imageAddress(url: string, origin: string): string {
   const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.exec(url);
   if (scheme) {
-    const parsed = new URL(url);
+    const parsed = new StandardURL(url);
     if (parsed.host !== '') return url;
   }
   return `${origin}${url.startsWith('/') ? '' : '/'}${url}`;

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { LocalNotification } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/push_messaging';
 import type { PersonelApiService } from './personel_api_service';
@@ -12,6 +14,8 @@ const mockDevice = {
   permission: 'granted',
   permissionAnswer: 'granted',
   permissionFails: false,
+  firebaseConfigured: true,
+  backgroundHandlers: [] as ((m: PushMessage) => Promise<void>)[],
   subscribe: jest.fn(async (_topic: string) => {}),
   shown: [] as LocalNotification[],
   channels: [] as string[],
@@ -21,7 +25,10 @@ const mockDevice = {
 jest.mock('../platform/push_messaging', () => ({
   pushMessaging: {
     initializeApp: () => mockDevice.initializeApp(),
-    setBackgroundMessageHandler: () => {},
+    setBackgroundMessageHandler: (handler: (m: PushMessage) => Promise<void>) => {
+      if (!mockDevice.firebaseConfigured) throw new Error("No Firebase App '[DEFAULT]' has been created");
+      mockDevice.backgroundHandlers.push(handler);
+    },
     onMessage: (l: (m: PushMessage) => void) => (mockDevice.foreground.push(l), () => {}),
     onNotificationOpenedApp: (l: (m: PushMessage) => void) => (mockDevice.opened.push(l), () => {}),
     getInitialMessage: async () => mockDevice.initialMessage,
@@ -82,6 +89,8 @@ beforeEach(() => {
     permission: 'granted',
     permissionAnswer: 'granted',
     permissionFails: false,
+    firebaseConfigured: true,
+    backgroundHandlers: [],
     shown: [],
     channels: [],
     onTap: null,
@@ -180,6 +189,29 @@ describe('opening a notification', () => {
 });
 
 describe('initialisation', () => {
+  test('the background handler is registered once at the entry, and its message starts messaging', async () => {
+    const service = await freshService();
+    service.registerBackgroundMessageHandler();
+    await service.ensureInitialized();
+    expect(mockDevice.backgroundHandlers).toHaveLength(1);
+    mockDevice.initializeApp.mockClear();
+    await mockDevice.backgroundHandlers[0](message({ type: 'message' }));
+    expect(mockDevice.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the notification of a message received in the background goes to the channel the app creates', async () => {
+    const firebaseJson = JSON.parse(readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'));
+    const service = await freshService();
+    await service.ensureInitialized();
+    expect(mockDevice.channels).toEqual([firebaseJson['react-native'].messaging_android_notification_channel_id]);
+  });
+
+  test('a build without a Firebase project starts: registering the background handler does not raise', async () => {
+    mockDevice.firebaseConfigured = false;
+    const service = await freshService();
+    expect(() => service.registerBackgroundMessageHandler()).not.toThrow();
+  });
+
   test('a second call after a success adds no listeners and creates the channel once', async () => {
     const service = await freshService();
     await service.ensureInitialized();

@@ -34,12 +34,24 @@ export class PushNotificationService {
   private static localNotifications: LocalNotifications | null = null;
   private static localNotificationsInitialized = false;
 
+  /**
+   * Registers the handler of the messages that arrive while the app is in the background or closed. Called
+   * once at the entry, outside React: Android also starts the app's JavaScript without a screen to hand such
+   * a message over. Never raises, so a build without a Firebase project still starts.
+   */
+  static registerBackgroundMessageHandler(): void {
+    try {
+      pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    } catch (error) {
+      console.log('Push: arka plan işleyicisi kurulamadı:', String(error));
+    }
+  }
+
   static async ensureInitialized(): Promise<void> {
     if (PushNotificationService.initialized) return;
     try {
       await pushMessaging.initializeApp();
       await PushNotificationService.initLocalNotifications();
-      pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
       pushMessaging.onMessage(PushNotificationService.handleForegroundMessage);
       pushMessaging.onNotificationOpenedApp((message) => {
         if (message.data.type === MESSAGE_TYPE) PushNotificationService.runTapAction();

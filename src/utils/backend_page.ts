@@ -1,3 +1,5 @@
+import { StandardURL } from '../platform/standard_url';
+
 /**
  * True when `url` is an https page on the backend's own host: only such pages stay inside the
  * in-app web view; everything else belongs in the system browser.
@@ -6,10 +8,11 @@ export function isBackendPage(url: string, backendOrigin: string): boolean {
   let page: URL;
   let backend: URL;
   try {
-    page = new URL(url);
-    backend = new URL(backendOrigin);
+    page = new StandardURL(url);
+    backend = new StandardURL(backendOrigin);
   } catch {
     return false;
   }
-  return page.protocol === 'https:' && page.hostname !== '' && page.hostname === backend.hostname;
+  const host = page.hostname.toLowerCase();
+  return page.protocol === 'https:' && host !== '' && host === backend.hostname.toLowerCase();
 }

@@ -1,0 +1,2 @@
+// The browser and Node have a standard `URL` of their own.
+export {};

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, StyleSheet, type PanResponderGestureState, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 
 /** How far a finger moves down before the sheet follows it, so taps and small jitters stay taps. */
@@ -28,6 +28,8 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > dragSlop && gesture.dy > Math.abs(gesture.dx),
+      // Once the sheet follows the finger it keeps the drag (a browser's text selection would end it).
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_, gesture) => {
         if (closesSheet(gesture, sheetHeight.current)) {
@@ -49,7 +51,7 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
         onLayout={(event) => {
           sheetHeight.current = event.nativeEvent.layout.height;
         }}
-        style={{ transform: [{ translateY: offset }] }}
+        style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         testID="draggable-sheet"
       >
         {children}
@@ -62,4 +64,7 @@ const styles = StyleSheet.create({
   // The sheet reaches the screen's bottom edge and keeps its content above the inset itself.
   host: { justifyContent: 'flex-end', marginBottom: 0 },
   content: { marginTop: 'auto' },
+  // A mouse drag in the browser would select the sheet's texts and then drag the selection instead
+  // (React Native types the property for texts only; the browser's views take it too).
+  sheet: { userSelect: 'none' } as ViewStyle,
 });

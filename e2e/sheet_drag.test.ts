@@ -22,8 +22,12 @@ function watchRequests(page: Page, operations: string[]): string[] {
   return seen;
 }
 
-/** Presses the mouse on `at`, near the sheet's top (where its handle is), and drags it down by `distance`. */
+/**
+ * Presses the mouse on `at`, near the sheet's top (where its handle is), and drags it down by `distance`,
+ * once the short tap shield of the layer closed before the sheet opened is gone.
+ */
 async function dragDown(page: Page, at: Locator, distance: number): Promise<void> {
+  await page.getByTestId('closed-layer-tap-shield').waitFor({ state: 'detached', ...wait });
   const box = (await at.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 12;

@@ -28,8 +28,10 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > dragSlop && gesture.dy > Math.abs(gesture.dx),
-      // Once the sheet follows the finger it keeps the drag (a browser's text selection would end it).
+      // Once the sheet follows the finger it keeps the drag (a browser's text selection would end it)...
       onPanResponderTerminationRequest: () => false,
+      // ...but a list inside the sheet that starts scrolling natively takes the gesture over.
+      onShouldBlockNativeResponder: () => false,
       onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_, gesture) => {
         if (closesSheet(gesture, sheetHeight.current)) {

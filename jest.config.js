@@ -47,6 +47,8 @@ module.exports = {
         '^@react-native-firebase/app$': '<rootDir>/test/doubles/firebase_app.ts',
         '^@react-native-firebase/messaging$': '<rootDir>/test/doubles/firebase_messaging.ts',
         '^react-native-webview$': '<rootDir>/test/doubles/react_native_webview.tsx',
+        // The keyboard library's own test double; a test sets the keyboard it reports through its hooks.
+        '^react-native-keyboard-controller$': 'react-native-keyboard-controller/jest',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons|axios))',

@@ -14,6 +14,7 @@ import { closeApp } from './platform/close_app';
 import { deviceLanguageCode } from './platform/device_locale';
 import { installUncaughtErrorHook } from './platform/error_hooks';
 import { installInterText, InterFontReady, useAppFonts } from './platform/fonts';
+import { KeyboardRoot } from './platform/keyboard';
 import { PreferenceStore } from './platform/preference_store';
 import { HolderRegistry, HoldersProvider, useHolder, useHolderOnce } from './providers/app_holders';
 import { errorText } from './services/app_exception';
@@ -134,31 +135,35 @@ export function MyApp(): React.JSX.Element {
   const initialRouteName = appRoutes.some((route) => route.name === 'Splash') ? 'Splash' : appRoutes[0]?.name;
   return (
     <InterFontReady.Provider value={interReady}>
-      <PaperProvider theme={interReady ? appTheme : appThemeWithSystemFont}>
-        <RenderErrorBoundary fallback={NavigatorRenderError}>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false }}
-              // A screen that fails to draw is replaced alone; the navigator and the other screens go on.
-              screenLayout={({ children, route, navigation }) => (
-                <RenderErrorBoundary
-                  fallback={(error) => <ScreenRenderError error={error} routeName={route.name} navigation={navigation} />}
-                >
-                  {children}
-                </RenderErrorBoundary>
-              )}
-            >
-              {appRoutes.map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </RenderErrorBoundary>
-        <DialogHost />
-        {/* Snackbar host: drawn here, above the navigator and the dialogs. */}
-        <SnackbarHost />
-      </PaperProvider>
+      <KeyboardRoot>
+        <PaperProvider theme={interReady ? appTheme : appThemeWithSystemFont}>
+          <RenderErrorBoundary fallback={NavigatorRenderError}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={documentTitle}>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={{ headerShown: false }}
+                // A screen that fails to draw is replaced alone; the navigator and the other screens go on.
+                screenLayout={({ children, route, navigation }) => (
+                  <RenderErrorBoundary
+                    fallback={(error) => (
+                      <ScreenRenderError error={error} routeName={route.name} navigation={navigation} />
+                    )}
+                  >
+                    {children}
+                  </RenderErrorBoundary>
+                )}
+              >
+                {appRoutes.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </RenderErrorBoundary>
+          <DialogHost />
+          {/* Snackbar host: drawn here, above the navigator and the dialogs. */}
+          <SnackbarHost />
+        </PaperProvider>
+      </KeyboardRoot>
     </InterFontReady.Provider>
   );
 }

@@ -27,6 +27,7 @@ import {
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
 import { ChatBackgroundPattern } from '../widgets/messages/chat_background_pattern';
+import { ChatInputBar } from '../widgets/messages/chat_input_bar';
 import { ChatMessageBubble } from '../widgets/messages/chat_message_bubble';
 
 const pollMs = 3_000;
@@ -224,7 +225,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         <ChatBackgroundPattern />
         {content}
       </View>
-      <View style={styles.inputBar}>
+      <ChatInputBar>
         <TextInput
           testID="chat-input"
           style={styles.input}
@@ -246,7 +247,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         >
           <MaterialIcons name="send" size={22} color={colors.white} />
         </Pressable>
-      </View>
+      </ChatInputBar>
     </View>
   );
 }
@@ -258,15 +259,6 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 17, fontWeight: '600', color: '#4B5563' },
   hint: { fontSize: 14, color: '#6B7280' },
   list: { paddingVertical: 12 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: colors.white,
-    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.08)',
-  },
   input: {
     flex: 1,
     minHeight: 44,

@@ -5,7 +5,7 @@ import { appTheme } from '../../src/app_theme';
 import { clearSnackBarsForTests, SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
 import { DialogHost, dismissAllDialogsForTests } from '../../src/widgets/dialog_host';
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const frame = { x: 0, y: 0, width: 412, height: 915 };
 
 // Every test of a file that opens dialogs starts without the dialogs and snackbars an earlier test left.
 afterEach(() => {
@@ -13,8 +13,12 @@ afterEach(() => {
   clearSnackBarsForTests();
 });
 
-/** Draws the app's dialog and snackbar hosts alone, for tests of dialogs opened by their show functions. */
-export function renderDialogHost() {
+/**
+ * Draws the app's dialog and snackbar hosts alone, for tests of dialogs opened by their show functions;
+ * `bottomInset` is the system's bottom inset they are drawn over (none by default).
+ */
+export function renderDialogHost({ bottomInset = 0 }: { bottomInset?: number } = {}) {
+  const metrics = { frame, insets: { top: 0, left: 0, right: 0, bottom: bottomInset } };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>

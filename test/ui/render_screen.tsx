@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider as PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appRoutes, preloadScreens } from '../../src/app_routes';
 import { appTheme } from '../../src/app_theme';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
@@ -26,6 +27,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   api?: PersonelApiService;
   /** Routes already on the stack below the screen, bottom first (so goBack has somewhere to go). */
   below?: RouteName[];
+  /** The system's bottom inset the screen is drawn over (none by default). */
+  bottomInset?: number;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,20 +68,26 @@ export async function renderScreen<R extends RouteName>(
 
   // The screens a test opens from this one draw at once, as they do once the app has fetched them.
   await preloadScreens();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 0, left: 0, right: 0, bottom: options.bottomInset ?? 0 },
+  };
   const result = await render(
-    <PaperProvider theme={appTheme}>
-      <HoldersProvider registry={registry}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {[...screens].map(([route, screen]) => (
-              <Stack.Screen key={route} name={route} component={screen} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <SnackbarHost />
-      </HoldersProvider>
-    </PaperProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <HoldersProvider registry={registry}>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {[...screens].map(([route, screen]) => (
+                <Stack.Screen key={route} name={route} component={screen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <SnackbarHost />
+        </HoldersProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
   );
   return {
     ...result,

@@ -1,15 +1,15 @@
 import { MaterialIcons } from '../../widgets/icons';
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Modal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TicketModel } from '../../models/ticket_model';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { digitsOnly, discountTypes, type DiscountType } from '../../services/ticket/ticket_adjustments';
 import { colors } from '../../theme';
 import { textOr } from '../../utils/ticket/print_helpers';
+import { useBottomClearance } from '../../widgets/bottom_clearance';
 import { showDialog } from '../../widgets/dialog_host';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
 
 const typeLabels: Record<DiscountType, { key: string; fallback: string }> = {
   none: { key: 'no_discount', fallback: 'İndirim Yok' },
@@ -38,21 +38,19 @@ export async function showHeldTicketSheet(
   ));
 }
 
-/** The white bottom sheet of the adjustment dialogs, with its drag handle; dismissed by a tap outside. */
+/**
+ * The white bottom sheet of the adjustment dialogs, with its drag handle; dismissed by a drag down or a
+ * tap outside, and kept clear of the on-screen keyboard and the system's bottom inset.
+ */
 export function BottomSheet({ onDismiss, testID, children }: { onDismiss: () => void; testID: string; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   return (
-    <Modal
-      visible
-      onDismiss={onDismiss}
-      style={styles.host}
-      contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
-    >
-      <View testID={testID}>
+    <DraggableSheet onDismiss={onDismiss}>
+      <View style={[styles.sheet, { paddingBottom: bottomClearance + 16 }]} testID={testID}>
         <View style={styles.handle} />
         {children}
       </View>
-    </Modal>
+    </DraggableSheet>
   );
 }
 
@@ -193,14 +191,12 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  host: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 24,
     paddingTop: 12,
-    marginTop: 'auto',
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB', marginBottom: 16 },
   panel: { backgroundColor: '#F9FAFB', borderRadius: 12, paddingVertical: 4, marginBottom: 12 },

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Modal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { colors } from '../../theme';
 import { textOr } from '../../utils/ticket/print_helpers';
+import { useBottomClearance } from '../../widgets/bottom_clearance';
 import { showDialog } from '../../widgets/dialog_host';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
 
 function ItemNoteSheet({
   l10n,
@@ -17,15 +17,10 @@ function ItemNoteSheet({
   close: (result: string | undefined) => void;
 }) {
   const [text, setText] = useState(note ?? '');
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   return (
-    <Modal
-      visible
-      onDismiss={() => close(undefined)}
-      style={styles.host}
-      contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
-    >
-      <View testID="item-note-sheet">
+    <DraggableSheet onDismiss={() => close(undefined)}>
+      <View style={[styles.sheet, { paddingBottom: bottomClearance + 16 }]} testID="item-note-sheet">
         <Text style={styles.title}>{textOr(l10n, 'add_note', 'Not Ekle')}</Text>
         <TextInput
           value={text}
@@ -46,7 +41,7 @@ function ItemNoteSheet({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DraggableSheet>
   );
 }
 
@@ -59,13 +54,11 @@ export function showItemNoteDialog(
 }
 
 const styles = StyleSheet.create({
-  host: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 24,
-    marginTop: 'auto',
   },
   title: { color: colors.brand, fontSize: 20, fontWeight: '700', marginBottom: 12 },
   field: {

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../../widgets/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TicketItem } from '../../models/ticket_item';
 import type { TicketModel } from '../../models/ticket_model';
@@ -10,6 +9,7 @@ import type { TicketProvider } from '../../providers/ticket_provider';
 import { colors } from '../../theme';
 import { doubleText } from '../../utils/number_text';
 import { textOr } from '../../utils/ticket/print_helpers';
+import { useBottomClearance } from '../../widgets/bottom_clearance';
 import { showSplitTargetSelectionDialog } from './split_ticket_dialog';
 import { showTransferSheet, transferSheetStyles, type SheetState } from './transfer_sheet';
 
@@ -28,7 +28,7 @@ interface ItemSelectionProps {
 }
 
 function ItemSelectionSheet({ lines, l10n, ticket, ticketProvider, tableProvider, sheet }: ItemSelectionProps) {
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   const { height } = useWindowDimensions();
   // In the order the lines were ticked; that order is sent.
   const [ticked, setTicked] = useState<number[]>([]);
@@ -42,7 +42,7 @@ function ItemSelectionSheet({ lines, l10n, ticket, ticketProvider, tableProvider
   };
 
   return (
-    <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]} testID="item-selection-sheet">
+    <View style={[styles.panel, { paddingBottom: bottomClearance + 16 }]} testID="item-selection-sheet">
       <View style={styles.handle} />
       <Text style={styles.title}>{textOr(l10n, 'select_items_to_split', 'Bölünecek Ürünleri Seçin')}</Text>
       <ScrollView style={[styles.lines, { maxHeight: height * 0.5 }]}>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
 import type { TicketModel } from '../../models/ticket_model';
@@ -12,6 +11,7 @@ import { colors } from '../../theme';
 import { textOr } from '../../utils/ticket/print_helpers';
 import { useSingleAction } from '../../utils/use_single_action';
 import { useStillShown } from '../../utils/use_still_shown';
+import { useBottomClearance } from '../../widgets/bottom_clearance';
 import { showGuestCountDialog } from './guest_count_dialog';
 import { showTransferSheet, TableCandidateList, transferSheetStyles, type SheetState } from './transfer_sheet';
 import { transferDepsOf } from './transfer_sheet_deps';
@@ -29,7 +29,7 @@ export interface SplitTargetSelectionOptions {
 function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitTargetSelectionOptions; sheet: SheetState }) {
   const { l10n, itemIds, sourceTicket, ticketProvider } = options;
   const tableProvider = useNotifier(options.tableProvider);
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   const { height } = useWindowDimensions();
   const { running, run } = useSingleAction();
   const [selectedTableId, setSelectedTableId] = useState<number>();
@@ -95,7 +95,7 @@ function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitT
   }
 
   return (
-    <View style={[styles.panel, { height: height * 0.8, paddingBottom: insets.bottom + 16 }]} testID="split-target-sheet">
+    <View style={[styles.panel, { height: height * 0.8, paddingBottom: bottomClearance + 16 }]} testID="split-target-sheet">
       <View style={styles.handle} />
       <Text style={styles.title}>{textOr(l10n, 'select_target', 'Hedef Seçimi')}</Text>
       <Text style={styles.subtitle}>{textOr(l10n, 'select_target_table', 'Hedef masayı seçin')}</Text>

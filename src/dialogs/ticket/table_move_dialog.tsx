@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
 import type { TableProvider } from '../../providers/table_provider';
@@ -16,6 +15,7 @@ import { colors } from '../../theme';
 import { resetToPinLock } from '../../utils/root_route_stack';
 import { textOr } from '../../utils/ticket/print_helpers';
 import { useSingleAction } from '../../utils/use_single_action';
+import { useBottomClearance } from '../../widgets/bottom_clearance';
 import { showTransferSheet, TableCandidateList, transferSheetStyles, type SheetState } from './transfer_sheet';
 import { transferDepsOf } from './transfer_sheet_deps';
 
@@ -32,7 +32,7 @@ export interface TableSelectionDialogOptions {
 function TableSelectionDialogContent({ options, sheet }: { options: TableSelectionDialogOptions; sheet: SheetState }) {
   const { currentTableId, currentTicketId, l10n, mode, ticketProvider } = options;
   const tableProvider = useNotifier(options.tableProvider);
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   const { height } = useWindowDimensions();
   const { running, run } = useSingleAction();
   const [selectedTableId, setSelectedTableId] = useState<number>();
@@ -95,7 +95,7 @@ function TableSelectionDialogContent({ options, sheet }: { options: TableSelecti
   }
 
   return (
-    <View style={[styles.panel, { height: height * 0.8, paddingBottom: insets.bottom + 16 }]} testID="table-selection-sheet">
+    <View style={[styles.panel, { height: height * 0.8, paddingBottom: bottomClearance + 16 }]} testID="table-selection-sheet">
       <View style={styles.handle} />
       <Text style={styles.title}>
         {mode === 'move' ? textOr(l10n, 'move_table', 'Masa Taşı') : textOr(l10n, 'merge_table', 'Masa Birleştir')}

@@ -4,9 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
 import { textOr } from '../../utils/ticket/print_helpers';
-import { Modal } from 'react-native-paper';
 import { colors } from '../../theme';
 import { showDialog } from '../../widgets/dialog_host';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
 
 /** Whether a sheet is still shown, and how to close it, for flows that go on after a draw. */
 export interface SheetState {
@@ -15,8 +15,8 @@ export interface SheetState {
 }
 
 /**
- * Opens a bottom sheet of the move, merge and split flows; a tap outside closes it. Completes when it
- * closes.
+ * Opens a bottom sheet of the move, merge and split flows; a drag down or a tap outside closes it.
+ * Completes when it closes. The sheet keeps `useBottomClearance` free beneath its content.
  */
 export function showTransferSheet(render: (sheet: SheetState) => ReactNode): Promise<void> {
   let sheet: SheetState | undefined;
@@ -29,9 +29,7 @@ export function showTransferSheet(render: (sheet: SheetState) => ReactNode): Pro
       },
     });
     return (
-      <Modal visible onDismiss={state.close} style={styles.host} contentContainerStyle={styles.modalContent}>
-        {render(state)}
-      </Modal>
+      <DraggableSheet onDismiss={state.close}>{render(state)}</DraggableSheet>
     );
   });
 }
@@ -144,9 +142,6 @@ export const transferSheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  // The panel reaches the screen's bottom edge and keeps its content above the inset itself.
-  host: { justifyContent: 'flex-end', marginBottom: 0 },
-  modalContent: { justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   badge: {
     width: 40,

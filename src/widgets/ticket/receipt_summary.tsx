@@ -1,13 +1,13 @@
 import { MaterialIcons } from '../icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { useNotifier } from '../../providers/use_notifier';
 import { colors } from '../../theme';
+import { useBottomClearance } from '../bottom_clearance';
 import { showDialog } from '../dialog_host';
+import { DraggableSheet } from '../draggable_sheet';
 import { moneyText } from './money_text';
 
 export interface ReceiptSummaryProps {
@@ -97,11 +97,11 @@ function TotalDetailsSheet({
   ticket: { subtotal: number; discountAmount: number; serviceChargeAmount: number; netTotal: number; grandTotal: number };
   close: () => void;
 }) {
-  const insets = useSafeAreaInsets();
+  const bottomClearance = useBottomClearance();
   const text = (key: string, fallback: string) => (l10n ? l10n.translate(key) : fallback);
   return (
-    <Modal visible onDismiss={close} contentContainerStyle={[styles.sheet, { paddingBottom: insets.bottom + 16 }]} style={styles.sheetHost}>
-      <View testID="total-details">
+    <DraggableSheet onDismiss={close}>
+      <View style={[styles.sheet, { paddingBottom: bottomClearance + 16 }]} testID="total-details">
         <View style={styles.handle} />
         <Text style={styles.sheetTitle}>{text('total_details', 'Toplam Detayları')}</Text>
         <TotalDetailRow label={text('subtotal', 'Ara Toplam')} amount={ticket.subtotal} l10n={l10n} isSubtotal />
@@ -121,7 +121,7 @@ function TotalDetailsSheet({
           <Text style={styles.closeText}>{text('close', 'Kapat')}</Text>
         </Pressable>
       </View>
-    </Modal>
+    </DraggableSheet>
   );
 }
 
@@ -164,13 +164,11 @@ const styles = StyleSheet.create({
   printText: { color: colors.brand, fontWeight: '600' },
   payButton: { backgroundColor: colors.warning },
   payText: { color: colors.onWarning, fontWeight: '600' },
-  sheetHost: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 24,
-    marginTop: 'auto',
   },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB', alignSelf: 'center', marginBottom: 16 },
   sheetTitle: { color: colors.brand, fontSize: 22, fontWeight: '700', marginBottom: 16 },

@@ -30,6 +30,10 @@ const config: ExpoConfig = {
     backendOrigin: process.env.BACKEND_ORIGIN ?? '',
     shiftClockClientLabel: process.env.SHIFT_CLOCK_CLIENT_LABEL ?? 'Koravin Mobile App',
     vibrationChannel: process.env.VIBRATION_CHANNEL ?? 'com.koravin.garson/vibration',
+    // The developer's contact details on the settings screen's legal card.
+    developerName: process.env.DEVELOPER_NAME ?? 'Koravin Yazılım (demo)',
+    developerPhone: process.env.DEVELOPER_PHONE ?? '+90 000 000 00 00 (demo)',
+    developerEmail: process.env.DEVELOPER_EMAIL ?? 'demo@koravin.example',
   },
 };
 

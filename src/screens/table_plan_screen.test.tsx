@@ -224,18 +224,33 @@ describe('TablePlanScreen', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
-  test('the section picker jumps to a section page and back to all sections', async () => {
-    const { fake, prefs } = await showPlan();
-    await fireEvent.press(screen.getByTestId('section-chip'));
-    await fireEvent.press(screen.getByText('Teras'));
-    await waitFor(() => expect(screen.getByTestId('section-chip')).toHaveTextContent('Teras', { exact: false }));
-    expect(fake.setSelectedSection).toHaveBeenLastCalledWith('30');
-    expect(prefs.getInt('last_table_section_index')).toBe(3);
+  test('the section picker moves the pages over 400 ms, reporting each page it passes, and back to all sections', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake, prefs } = await showPlan();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      fake.setSelectedSection.mockClear();
+      await fireEvent.press(screen.getByTestId('section-chip'));
+      await fireEvent.press(screen.getByText('Teras'));
+      await act(() => jest.advanceTimersByTimeAsync(208));
+      // Half-way through the jump the pager has passed Salon and reached Bahçe.
+      expect(fake.setSelectedSection.mock.calls).toEqual([['10'], ['20']]);
+      expect(screen.getByTestId('section-chip')).toHaveTextContent('Bahçe', { exact: false });
+      await act(() => jest.advanceTimersByTimeAsync(192));
+      expect(fake.setSelectedSection.mock.calls).toEqual([['10'], ['20'], ['30']]);
+      expect(screen.getByTestId('section-chip')).toHaveTextContent('Teras', { exact: false });
+      expect(prefs.getInt('last_table_section_index')).toBe(3);
 
-    await fireEvent.press(screen.getByTestId('section-chip'));
-    await fireEvent.press(screen.getAllByText('Tüm Bölümler').at(-1)!);
-    await waitFor(() => expect(fake.setSelectedSection).toHaveBeenLastCalledWith(undefined));
-    expect(prefs.getInt('last_table_section_index')).toBe(0);
+      fake.setSelectedSection.mockClear();
+      await fireEvent.press(screen.getByTestId('section-chip'));
+      await fireEvent.press(screen.getAllByText('Tüm Bölümler').at(-1)!);
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(fake.setSelectedSection.mock.calls).toEqual([['20'], ['10'], [undefined]]);
+      expect(screen.getByTestId('section-chip')).toHaveTextContent('Tüm Bölümler', { exact: false });
+      expect(prefs.getInt('last_table_section_index')).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('last page', () => {

@@ -33,6 +33,7 @@ import { PushNotificationService } from '../services/push_notification_service';
 import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { openRoute } from '../utils/open_route';
+import { startPageJump } from '../utils/page_jump';
 import { branchSwitcher, placeTapOutcome } from '../utils/table_plan_branch';
 import { TablePlanConnection } from '../utils/table_plan_connection';
 import { sideMenuEntries, type SideMenuEntry } from '../utils/table_plan_menu';
@@ -111,6 +112,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const pagerRef = useRef<FlatList<number>>(null);
   const pagerOffset = useRef(0);
   const scrollTarget = useRef<number | null>(null);
+  const pageJump = useRef<{ cancel(): void } | null>(null);
   const menuOpenRef = useRef(false);
   menuOpenRef.current = menuOpen;
   const menuCloseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -158,11 +160,11 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     [tableProvider],
   );
 
-  /** Moves the pager itself; the page change then runs once for the target, not for the pages passed. */
+  /** Puts the pager on a page at once; the page change then runs once for the target, not for the pages passed. */
   const movePager = useCallback(
-    (index: number, animated: boolean) => {
+    (index: number) => {
       if (Math.round(pagerOffset.current / screenWidth) !== index) scrollTarget.current = index;
-      pagerRef.current?.scrollToOffset({ offset: index * screenWidth, animated });
+      pagerRef.current?.scrollToOffset({ offset: index * screenWidth, animated: false });
     },
     [screenWidth],
   );
@@ -171,6 +173,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       pagerOffset.current = offset;
+      // A section jump reports the pages it reaches itself.
+      if (pageJump.current !== null) return;
       const page = Math.round(offset / screenWidth);
       if (scrollTarget.current !== null) {
         if (page === scrollTarget.current) scrollTarget.current = null;
@@ -211,7 +215,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         });
         if (!mounted.current || !pagerShownRef.current) return;
         const index = restoredPageIndex(saved, sectionsRef.current.length);
-        movePager(index, false);
+        movePager(index);
         pageChange(index);
       } catch {
         // A page that cannot be restored opens on all sections.
@@ -241,6 +245,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
       clearInterval(repaintTimer);
       cancelAnimationFrame(firstFrame);
       if (restoreTimer) clearTimeout(restoreTimer);
+      pageJump.current?.cancel();
       if (menuCloseTimer.current) clearTimeout(menuCloseTimer.current);
     };
     // Start-up runs once per screen.
@@ -286,10 +291,28 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     (index: number) => {
       if (!pagerShownRef.current) return;
       void HapticFeedbackHelper.heavyImpact();
-      movePager(index + 1, true);
-      pageChange(index + 1);
+      pageJump.current?.cancel();
+      scrollTarget.current = null;
+      pageJump.current = startPageJump({
+        fromOffset: pagerOffset.current,
+        toPage: index + 1,
+        pageWidth: screenWidth,
+        scrollTo: (offset) => {
+          pagerOffset.current = offset;
+          pagerRef.current?.scrollToOffset({ offset, animated: false });
+        },
+        onPageReached: (page) => {
+          if (mounted.current) pageChange(page);
+        },
+        onEnd: () => {
+          pageJump.current = null;
+        },
+      });
+      void PreferenceStore.open()
+        .then((prefs) => prefs.setInt(pageIndexKey, index + 1))
+        .catch(() => undefined);
     },
-    [movePager, pageChange],
+    [pageChange, screenWidth],
   );
 
   const openSectionPicker = async () => {

@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
@@ -57,7 +56,7 @@ import { showUpdateStatusDialog } from '../widgets/connection_status_dialog';
 import { showLogoutConfirmDialog } from '../widgets/logout_confirm_dialog';
 import { NoPermissionView } from '../widgets/no_permission_view';
 import { NotificationPermissionBanner } from '../widgets/notification_permission_banner';
-import { OfflineDialog } from '../widgets/offline_dialog';
+import { closeOfflineDialog, openOfflineDialog } from '../widgets/offline_dialog';
 import { pressedBox, showPopupMenu } from '../widgets/popup_menu';
 import { showSectionPicker } from '../widgets/section_picker_sheet';
 import { TableCard } from '../widgets/table_card';
@@ -92,8 +91,6 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const tableProvider = useHolder('tables');
   const auth = useHolder('auth');
   const insets = useSafeAreaInsets();
-  // A dialog of this screen is drawn above every screen: it shows only while the plan is on top.
-  const isFocused = useIsFocused();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   const [currentPage, setCurrentPage] = useState(0);
@@ -126,6 +123,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     fetchTables: (...options) => tableProvider.fetchTables(...options),
     probeBackendReachable: () => probeBackendReachable(),
     onChange: repaint,
+    openOfflineDialog: () => openOfflineDialog(navigation, () => void connection.retryFromOfflineDialog()),
+    closeOfflineDialog: () => closeOfflineDialog(navigation),
   });
   const connection = connectionRef.current;
   const switchBranchRef = useRef<ReturnType<typeof branchSwitcher> | null>(null);
@@ -567,11 +566,6 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         l10n={l10n}
         onEntry={onMenuEntry}
         onClose={closeMenu}
-      />
-      <OfflineDialog
-        visible={connection.offlineDialogShown && isFocused}
-        l10n={l10n}
-        onRetry={() => void connection.retryFromOfflineDialog()}
       />
     </View>
   );

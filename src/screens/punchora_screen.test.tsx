@@ -258,8 +258,8 @@ describe('the shift clock on a device', () => {
   });
 });
 
-describe('the shift clock in the browser preview', () => {
-  test('says plainly that it needs a phone and asks for nothing', async () => {
+describe('the shift clock without a camera to scan with', () => {
+  test('says plainly that it needs a phone and asks for nothing (a browser that offers the page no camera)', async () => {
     mockCamera.available = false;
     const view = await show();
     expect(screen.getByTestId('punchora-unavailable')).toBeTruthy();

@@ -121,7 +121,7 @@ function ShiftClock({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** The browser preview: no camera and no GPS, so nothing to scan with. */
+/** A browser that offers the page no camera (one served over plain HTTP): nothing to scan with. */
 function ShiftClockUnavailable({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   return (

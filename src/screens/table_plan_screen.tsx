@@ -102,6 +102,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const [showNotificationBanner, setShowNotificationBanner] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [sectionPickerOpen, setSectionPickerOpen] = useState(false);
+  // Paging snaps every offset to a page, the jump's own frames included (in the browser).
+  const [jumping, setJumping] = useState(false);
   const [, setRepaints] = useState(0);
 
   const mounted = useRef(true);
@@ -292,6 +294,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
       void HapticFeedbackHelper.heavyImpact();
       pageJump.current?.cancel();
       scrollTarget.current = null;
+      setJumping(true);
       pageJump.current = startPageJump({
         fromOffset: pagerOffset.current,
         toPage: index + 1,
@@ -305,6 +308,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         },
         onEnd: () => {
           pageJump.current = null;
+          if (mounted.current) setJumping(false);
         },
       });
       void PreferenceStore.open()
@@ -499,7 +503,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
           data={pages}
           keyExtractor={String}
           horizontal
-          pagingEnabled
+          pagingEnabled={!jumping}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={Math.min(currentPageRef.current, pages.length - 1)}
           getItemLayout={(_, index) => ({ length: screenWidth, offset: screenWidth * index, index })}

@@ -61,6 +61,8 @@ const config: ExpoConfig = {
     'expo-font',
     // The camera only scans QR codes: no microphone.
     ['expo-camera', { recordAudioAndroid: false, microphonePermission: false }],
+    // The shift clock draws light buttons over its own black bar; the system must not tint it.
+    ['expo-navigation-bar', { enforceContrast: false }],
     [
       'expo-notifications',
       { icon: './assets/notification_icon.png', color: brandColour, sounds: ['./assets/notification_sound.wav'] },
@@ -72,6 +74,10 @@ const config: ExpoConfig = {
     backendOrigin: process.env.BACKEND_ORIGIN ?? '',
     shiftClockClientLabel: process.env.SHIFT_CLOCK_CLIENT_LABEL ?? 'Koravin Mobile App',
     vibrationChannel: process.env.VIBRATION_CHANNEL ?? 'com.koravin.garson/vibration',
+    // The developer's contact details on the settings screen's legal card.
+    developerName: process.env.DEVELOPER_NAME ?? 'Koravin Yazılım (demo)',
+    developerPhone: process.env.DEVELOPER_PHONE ?? '+90 000 000 00 00 (demo)',
+    developerEmail: process.env.DEVELOPER_EMAIL ?? 'demo@koravin.example',
   },
 };
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openPage, setUpBrowserRun, signIn } from './support';
+import { DEMO_ACCOUNTS, openPage, openTableTicket, setUpBrowserRun, signIn } from './support';
 
 const run = setUpBrowserRun();
 
@@ -131,3 +131,31 @@ test('a lost backend shows the offline bar and dialog over the last tables; its 
     await close();
   }
 });
+
+test("the offline dialog opens over a ticket screen that covers the plan and goes with the backend's return", async () => {
+  const { page, errors, close } = await openPage(run.browser, run.server.url);
+  try {
+    await openTablePlan(page, manager);
+    await openTableTicket(page, 1);
+    assert.equal(await page.getByTestId('ticket-title').innerText(), 'Masa 1');
+
+    await setBackendPaused(run.server.url, true);
+    try {
+      await page.getByTestId('offline-dialog').waitFor(offlineWait);
+      // The dialog is on top: its button takes the pointer, the ticket screen lies beneath it.
+      await page.getByTestId('offline-dialog').getByText('Yeniden Dene').click({ trial: true });
+      assert.equal(await page.getByTestId('ticket-title').innerText(), 'Masa 1');
+    } finally {
+      await setBackendPaused(run.server.url, false);
+    }
+
+    await page.getByTestId('offline-dialog').waitFor({ state: 'detached', ...backWait });
+    // The ticket screen is shown again as it was, and the plan beneath it is back online.
+    await page.getByTestId('menu-tab').click(wait);
+    assert.equal(await page.getByTestId('ticket-title').innerText(), 'Masa 1');
+    assert.deepEqual(unexpected(errors), []);
+  } finally {
+    await close();
+  }
+});
+

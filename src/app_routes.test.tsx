@@ -29,6 +29,7 @@ const routeNames = Object.keys({
   MembershipApplication: true,
   TechnicalSupport: true,
   WebView: true,
+  offline: true,
 } satisfies Record<RouteName, true>) as RouteName[];
 
 const registered = new Set<string>(appRoutes.map((route) => route.name));

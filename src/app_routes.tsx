@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import type { RouteName } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
@@ -15,6 +16,7 @@ export interface AppRoute {
   // Each screen takes the props of its own route; the navigator only needs a component.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
 }
 
 /**
@@ -42,6 +44,11 @@ export const appRoutes: AppRoute[] = [
   { name: 'Reports', component: laterScreen((screens) => screens.ReportsScreen) },
   { name: 'Settings', component: laterScreen((screens) => screens.SettingsScreen) },
   { name: 'Punchora', component: laterScreen((screens) => screens.PunchoraScreen) },
+  {
+    name: 'offline',
+    component: laterScreen((screens) => screens.OfflineDialogScreen),
+    options: { presentation: 'transparentModal', animation: 'fade', gestureEnabled: false },
+  },
 ];
 
 /**

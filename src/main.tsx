@@ -154,7 +154,7 @@ export function MyApp(): React.JSX.Element {
                 )}
               >
                 {appRoutes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

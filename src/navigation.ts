@@ -23,6 +23,8 @@ export type RootStackParamList = {
   MembershipApplication: undefined;
   TechnicalSupport: undefined;
   WebView: { url: string; title: string };
+  /** The table plan's offline dialog, drawn over the screen beneath it. */
+  offline: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

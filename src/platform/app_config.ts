@@ -4,6 +4,9 @@ interface AppExtra {
   backendOrigin: string;
   shiftClockClientLabel: string;
   vibrationChannel: string;
+  developerName: string;
+  developerPhone: string;
+  developerEmail: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppExtra>;
@@ -19,4 +22,7 @@ export const appConfig: AppExtra = {
   backendOrigin: (extra.backendOrigin || pageOrigin()).replace(/\/+$/, ''),
   shiftClockClientLabel: extra.shiftClockClientLabel ?? 'Koravin Mobile App',
   vibrationChannel: extra.vibrationChannel ?? 'com.koravin.garson/vibration',
+  developerName: extra.developerName ?? 'Koravin Yazılım (demo)',
+  developerPhone: extra.developerPhone ?? '+90 000 000 00 00 (demo)',
+  developerEmail: extra.developerEmail ?? 'demo@koravin.example',
 };

@@ -1,6 +1,7 @@
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { cameraScanningSupported } from './camera_scanning_support';
 import { DuplicateCodeFilter } from './duplicate_code_filter';
 import { runtimePermissionStatus, type RuntimePermissionStatus } from './permission_status';
 
@@ -19,8 +20,8 @@ export interface CameraScannerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Whether this build can scan codes with a camera (the browser preview cannot). */
-export const cameraScannerAvailable = true;
+/** Whether this build can scan codes with a camera. */
+export const cameraScannerAvailable = cameraScanningSupported;
 
 export async function getCameraPermissionStatus(): Promise<RuntimePermissionStatus> {
   return runtimePermissionStatus(await Camera.getCameraPermissionsAsync());

@@ -7,9 +7,6 @@ export interface DevicePosition {
   longitude: number;
 }
 
-/** Whether this build can read the device's position (the browser preview cannot). */
-export const locationAvailable = true;
-
 /** The permission to read the position while the app is in use. */
 export async function getLocationPermissionStatus(): Promise<RuntimePermissionStatus> {
   return runtimePermissionStatus(await Location.getForegroundPermissionsAsync());

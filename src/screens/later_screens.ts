@@ -18,3 +18,4 @@ export { EditClosedTicketScreen } from './edit_closed_ticket_screen';
 export { ReportsScreen } from './reports_screen';
 export { SettingsScreen } from './settings_screen';
 export { PunchoraScreen } from './punchora_screen';
+export { OfflineDialogScreen } from '../widgets/offline_dialog';

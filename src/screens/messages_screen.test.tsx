@@ -155,6 +155,13 @@ describe('failures', () => {
     expect(currentSnackBar()).toBeNull();
   });
 
+  test('staff sent as a map instead of a list is refused as an invalid data format', async () => {
+    getStaffList.mockResolvedValue({ success: true, staff: { '1': staff[0] } });
+    await show();
+    expect(within(screen.getByTestId('staff-error-view')).getByText('Geçersiz veri formatı')).toBeTruthy();
+    expect(entryNames()).toEqual([]);
+  });
+
   test('a failed reload keeps the list on screen', async () => {
     await show();
     getStaffList.mockRejectedValue(new AppException('sunucu'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationBar } from 'expo-navigation-bar';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { CameraScannerProps } from '../platform/camera_scanner';
 import { systemHaptics } from '../platform/haptics';
@@ -63,6 +64,7 @@ jest.mock('../platform/location', () => ({
   },
 }));
 jest.mock('../platform/haptics', () => ({ systemHaptics: { medium: jest.fn(async () => undefined) } }));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
 
 let checkIn: jest.SpiedFunction<PersonelApiService['punchoraCheckInOut']>;
 let settings: jest.SpiedFunction<PersonelApiService['getPunchoraSettings']>;
@@ -218,6 +220,16 @@ describe('the shift clock on a device', () => {
     expect(line()).toHaveTextContent('40.990000, 29.020000');
   });
 
+  test("draws the navigation bar's buttons light while it is shown and dark again once it is left", async () => {
+    const setStyle = jest.mocked(NavigationBar.setStyle);
+    setStyle.mockClear();
+    const view = await show();
+    expect(setStyle.mock.calls).toEqual([['light']]);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(view.currentRoute()).toBe('Home');
+    expect(setStyle.mock.calls).toEqual([['light'], ['dark']]);
+  });
+
   test('a camera that cannot start leaves the black screen and the way back', async () => {
     await show();
     await act(async () => mockCamera.props!.onError('Camera in use'));
@@ -246,8 +258,8 @@ describe('the shift clock on a device', () => {
   });
 });
 
-describe('the shift clock in the browser preview', () => {
-  test('says plainly that it needs a phone and asks for nothing', async () => {
+describe('the shift clock without a camera to scan with', () => {
+  test('says plainly that it needs a phone and asks for nothing (a browser that offers the page no camera)', async () => {
     mockCamera.available = false;
     const view = await show();
     expect(screen.getByTestId('punchora-unavailable')).toBeTruthy();

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../widgets/icons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullscreenNotificationDialog } from '../dialogs/punchora/fullscreen_notification_dialog';
@@ -21,6 +22,7 @@ import {
   requestLocationPermission,
 } from '../platform/location';
 import { PreferenceStore } from '../platform/preference_store';
+import { setNavigationBarIcons } from '../platform/system_navigation_bar';
 import { useNotifier } from '../providers/use_notifier';
 import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
@@ -46,6 +48,13 @@ async function openClient(): Promise<PunchoraClient> {
 /** The QR shift clock: scans the workplace's code and checks the user in or out at the backend. */
 export function PunchoraScreen({ navigation }: ScreenProps<'Punchora'>) {
   const close = () => navigation.goBack();
+  // The camera screen's black reaches under the navigation bar; the app's other screens are light.
+  useFocusEffect(
+    useCallback(() => {
+      setNavigationBarIcons('light');
+      return () => setNavigationBarIcons('dark');
+    }, []),
+  );
   return cameraScannerAvailable ? <ShiftClock onBack={close} /> : <ShiftClockUnavailable onBack={close} />;
 }
 
@@ -112,7 +121,7 @@ function ShiftClock({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** The browser preview: no camera and no GPS, so nothing to scan with. */
+/** A browser that offers the page no camera (one served over plain HTTP): nothing to scan with. */
 function ShiftClockUnavailable({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
   return (

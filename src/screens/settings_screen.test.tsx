@@ -41,7 +41,13 @@ jest.mock('../platform/app_settings', () => ({
   openAppNotificationSettings: jest.fn(async () => undefined),
 }));
 jest.mock('../platform/app_config', () => ({
-  appConfig: { ...jest.requireActual('../platform/app_config').appConfig, backendOrigin: 'https://pos.example.com' },
+  appConfig: {
+    ...jest.requireActual('../platform/app_config').appConfig,
+    backendOrigin: 'https://pos.example.com',
+    developerName: 'Örnek Yazılım A.Ş.',
+    developerPhone: '+90 212 555 01 02',
+    developerEmail: 'iletisim@ornek.example',
+  },
 }));
 jest.mock('../platform/app_lifecycle', () => ({ onAppResumed: jest.fn(() => () => undefined) }));
 jest.mock('../platform/haptics', () => ({
@@ -619,5 +625,12 @@ describe('legal card', () => {
     const view = await showSettings();
     await fireEvent.press(screen.getByTestId(testID));
     expect(view.navigation.getCurrentRoute()).toMatchObject({ name: route, params });
+  });
+
+  test("shows the developer's name, telephone and e-mail of the build settings", async () => {
+    await showSettings();
+    for (const text of ['Örnek Yazılım A.Ş.', '+90 212 555 01 02', 'iletisim@ornek.example']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
   });
 });

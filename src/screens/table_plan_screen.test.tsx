@@ -224,18 +224,33 @@ describe('TablePlanScreen', () => {
     expect(view.navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
-  test('the section picker jumps to a section page and back to all sections', async () => {
-    const { fake, prefs } = await showPlan();
-    await fireEvent.press(screen.getByTestId('section-chip'));
-    await fireEvent.press(screen.getByText('Teras'));
-    await waitFor(() => expect(screen.getByTestId('section-chip')).toHaveTextContent('Teras', { exact: false }));
-    expect(fake.setSelectedSection).toHaveBeenLastCalledWith('30');
-    expect(prefs.getInt('last_table_section_index')).toBe(3);
+  test('the section picker moves the pages over 400 ms, reporting each page it passes, and back to all sections', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake, prefs } = await showPlan();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      fake.setSelectedSection.mockClear();
+      await fireEvent.press(screen.getByTestId('section-chip'));
+      await fireEvent.press(screen.getByText('Teras'));
+      await act(() => jest.advanceTimersByTimeAsync(208));
+      // Half-way through the jump the pager has passed Salon and reached Bahçe.
+      expect(fake.setSelectedSection.mock.calls).toEqual([['10'], ['20']]);
+      expect(screen.getByTestId('section-chip')).toHaveTextContent('Bahçe', { exact: false });
+      await act(() => jest.advanceTimersByTimeAsync(192));
+      expect(fake.setSelectedSection.mock.calls).toEqual([['10'], ['20'], ['30']]);
+      expect(screen.getByTestId('section-chip')).toHaveTextContent('Teras', { exact: false });
+      expect(prefs.getInt('last_table_section_index')).toBe(3);
 
-    await fireEvent.press(screen.getByTestId('section-chip'));
-    await fireEvent.press(screen.getAllByText('Tüm Bölümler').at(-1)!);
-    await waitFor(() => expect(fake.setSelectedSection).toHaveBeenLastCalledWith(undefined));
-    expect(prefs.getInt('last_table_section_index')).toBe(0);
+      fake.setSelectedSection.mockClear();
+      await fireEvent.press(screen.getByTestId('section-chip'));
+      await fireEvent.press(screen.getAllByText('Tüm Bölümler').at(-1)!);
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(fake.setSelectedSection.mock.calls).toEqual([['20'], ['10'], [undefined]]);
+      expect(screen.getByTestId('section-chip')).toHaveTextContent('Tüm Bölümler', { exact: false });
+      expect(prefs.getInt('last_table_section_index')).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('last page', () => {
@@ -278,6 +293,7 @@ describe('TablePlanScreen', () => {
 const manager = ['all'];
 const waiter = ['tables', 'closed_tickets', 'messages', 'punchora', 'print_jobs', 'settings'];
 const network = () => new NetworkStateManager();
+const beneath = { includeHiddenElements: true };
 
 describe('app bar', () => {
   test('the place line cuts the business to 10 characters and marks a user of several branches', async () => {
@@ -417,17 +433,25 @@ describe('connection status', () => {
     const { fake } = await showPlan();
     await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
     await act(() => network().updateConnectionStatus(false));
-    expect(screen.getByTestId('table-plan-offline-bar')).toHaveTextContent('İnternet Bağlantısı Yok', { exact: false });
-    expect(screen.queryByText('Cache')).toBeNull();
+    // The plan lies beneath the dialog's route, hidden from the accessibility tree.
+    expect(screen.getByTestId('table-plan-offline-bar', beneath)).toHaveTextContent('İnternet Bağlantısı Yok', {
+      exact: false,
+    });
+    expect(screen.queryByText('Cache', beneath)).toBeNull();
     expect(screen.getAllByTestId('offline-dialog')).toHaveLength(1);
     expect(screen.getByText(/^İnternet bağlantınız kesilmiş görünüyor\./)).toBeTruthy();
-    expect(screen.getByTestId('connection-status-button').props.accessibilityLabel).toBe(
+    expect(screen.getByTestId('connection-status-button', beneath).props.accessibilityLabel).toBe(
       'Offline mod - Son bilinen durum gösteriliyor',
     );
-    expect(shownTables()).toEqual(['table-card-1', 'table-card-2', 'table-card-3', 'table-card-4']);
+    expect(screen.queryAllByTestId(/^table-card-/, beneath).map((card) => card.props.testID)).toEqual([
+      'table-card-1',
+      'table-card-2',
+      'table-card-3',
+      'table-card-4',
+    ]);
 
     await act(() => void fake.hold({ isOfflineMode: true }));
-    expect(screen.getByTestId('table-plan-offline-bar')).toHaveTextContent('Cache', { exact: false });
+    expect(screen.getByTestId('table-plan-offline-bar', beneath)).toHaveTextContent('Cache', { exact: false });
 
     await act(() => network().updateConnectionStatus(true));
     await waitFor(() => expect(screen.queryByTestId('offline-dialog')).toBeNull());
@@ -435,27 +459,52 @@ describe('connection status', () => {
     expect(fake.fetchTables).toHaveBeenLastCalledWith({ forceRefresh: true });
   });
 
-  test('the offline dialog stays until its button, which fetches again without forcing', async () => {
-    const { fake } = await showPlan();
+  test('the offline dialog stays until its button, which fetches again without forcing; still offline, the bar stays', async () => {
+    const view = await showPlan();
+    const { fake } = view;
     await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
     await act(() => network().updateConnectionStatus(false));
+    expect(view.currentRoute()).toBe('offline');
     await fireEvent.press(within(screen.getByTestId('offline-dialog')).getByText('Yeniden Dene'));
     await waitFor(() => expect(screen.queryByTestId('offline-dialog')).toBeNull());
+    expect(view.currentRoute()).toBe('TablePlan');
     expect(fake.fetchTables).toHaveBeenLastCalledWith();
-    expect(screen.queryByTestId('table-plan-offline-bar')).toBeNull();
+    // The fetch was answered by the offline copy: the plan does not pass for live.
+    expect(screen.getByTestId('table-plan-offline-bar')).toBeTruthy();
+    expect(screen.getByTestId('connection-status-button').props.accessibilityLabel).toBe(
+      'Offline mod - Son bilinen durum gösteriliyor',
+    );
+  });
+
+  test('the offline dialog opens over a screen that covers the plan and closes when the connection returns', async () => {
+    const view = await showPlan();
+    const { fake } = view;
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
+    await act(async () => view.navigation.navigate('TablePlanHelp'));
+    await act(() => network().updateConnectionStatus(false));
+    expect(view.navigation.getState()?.routes.map((route) => route.name)).toEqual(['TablePlan', 'TablePlanHelp', 'offline']);
+    expect(screen.getByTestId('offline-dialog')).toBeTruthy();
+
+    await act(() => network().updateConnectionStatus(true));
+    expect(view.navigation.getState()?.routes.map((route) => route.name)).toEqual(['TablePlan', 'TablePlanHelp']);
+    expect(fake.fetchTables).toHaveBeenLastCalledWith({ forceRefresh: true });
   });
 
   test('offline, the status dialog says so and its retry fetches again', async () => {
     const { fake } = await showPlan();
     await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
     await act(() => network().updateConnectionStatus(false));
+    await fireEvent.press(within(screen.getByTestId('offline-dialog')).getByText('Yeniden Dene'));
     await fireEvent.press(screen.getByTestId('connection-status-button'));
     const dialog = await screen.findByTestId('connection-status-dialog');
     expect(within(dialog).getByText('Offline Mod')).toBeTruthy();
     expect(within(dialog).getByText('İnternet bağlantısı yok. Son bilinen masa durumları gösteriliyor.')).toBeTruthy();
     await fireEvent.press(within(dialog).getByText('Yeniden Dene'));
-    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByTestId('table-plan-offline-bar')).toBeNull());
+    await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(3));
+    // Answered while the connection is still lost, the retry leaves the bar; the return removes it.
+    expect(screen.getByTestId('table-plan-offline-bar')).toBeTruthy();
+    await act(() => network().updateConnectionStatus(true));
+    expect(screen.queryByTestId('table-plan-offline-bar')).toBeNull();
   });
 });
 

@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
@@ -33,6 +32,7 @@ import { PushNotificationService } from '../services/push_notification_service';
 import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { openRoute } from '../utils/open_route';
+import { startPageJump } from '../utils/page_jump';
 import { branchSwitcher, placeTapOutcome } from '../utils/table_plan_branch';
 import { TablePlanConnection } from '../utils/table_plan_connection';
 import { sideMenuEntries, type SideMenuEntry } from '../utils/table_plan_menu';
@@ -56,7 +56,7 @@ import { showUpdateStatusDialog } from '../widgets/connection_status_dialog';
 import { showLogoutConfirmDialog } from '../widgets/logout_confirm_dialog';
 import { NoPermissionView } from '../widgets/no_permission_view';
 import { NotificationPermissionBanner } from '../widgets/notification_permission_banner';
-import { OfflineDialog } from '../widgets/offline_dialog';
+import { closeOfflineDialog, openOfflineDialog } from '../widgets/offline_dialog';
 import { pressedBox, showPopupMenu } from '../widgets/popup_menu';
 import { showSectionPicker } from '../widgets/section_picker_sheet';
 import { TableCard } from '../widgets/table_card';
@@ -91,8 +91,6 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const tableProvider = useHolder('tables');
   const auth = useHolder('auth');
   const insets = useSafeAreaInsets();
-  // A dialog of this screen is drawn above every screen: it shows only while the plan is on top.
-  const isFocused = useIsFocused();
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
 
   const [currentPage, setCurrentPage] = useState(0);
@@ -104,6 +102,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const [showNotificationBanner, setShowNotificationBanner] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [sectionPickerOpen, setSectionPickerOpen] = useState(false);
+  // Paging snaps every offset to a page, the jump's own frames included (in the browser).
+  const [jumping, setJumping] = useState(false);
   const [, setRepaints] = useState(0);
 
   const mounted = useRef(true);
@@ -111,6 +111,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const pagerRef = useRef<FlatList<number>>(null);
   const pagerOffset = useRef(0);
   const scrollTarget = useRef<number | null>(null);
+  const pageJump = useRef<{ cancel(): void } | null>(null);
   const menuOpenRef = useRef(false);
   menuOpenRef.current = menuOpen;
   const menuCloseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -124,6 +125,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     fetchTables: (...options) => tableProvider.fetchTables(...options),
     probeBackendReachable: () => probeBackendReachable(),
     onChange: repaint,
+    openOfflineDialog: () => openOfflineDialog(navigation, () => void connection.retryFromOfflineDialog()),
+    closeOfflineDialog: () => closeOfflineDialog(navigation),
   });
   const connection = connectionRef.current;
   const switchBranchRef = useRef<ReturnType<typeof branchSwitcher> | null>(null);
@@ -158,11 +161,11 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     [tableProvider],
   );
 
-  /** Moves the pager itself; the page change then runs once for the target, not for the pages passed. */
+  /** Puts the pager on a page at once; the page change then runs once for the target, not for the pages passed. */
   const movePager = useCallback(
-    (index: number, animated: boolean) => {
+    (index: number) => {
       if (Math.round(pagerOffset.current / screenWidth) !== index) scrollTarget.current = index;
-      pagerRef.current?.scrollToOffset({ offset: index * screenWidth, animated });
+      pagerRef.current?.scrollToOffset({ offset: index * screenWidth, animated: false });
     },
     [screenWidth],
   );
@@ -171,6 +174,8 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       pagerOffset.current = offset;
+      // A section jump reports the pages it reaches itself.
+      if (pageJump.current !== null) return;
       const page = Math.round(offset / screenWidth);
       if (scrollTarget.current !== null) {
         if (page === scrollTarget.current) scrollTarget.current = null;
@@ -211,7 +216,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         });
         if (!mounted.current || !pagerShownRef.current) return;
         const index = restoredPageIndex(saved, sectionsRef.current.length);
-        movePager(index, false);
+        movePager(index);
         pageChange(index);
       } catch {
         // A page that cannot be restored opens on all sections.
@@ -241,6 +246,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
       clearInterval(repaintTimer);
       cancelAnimationFrame(firstFrame);
       if (restoreTimer) clearTimeout(restoreTimer);
+      pageJump.current?.cancel();
       if (menuCloseTimer.current) clearTimeout(menuCloseTimer.current);
     };
     // Start-up runs once per screen.
@@ -286,10 +292,30 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     (index: number) => {
       if (!pagerShownRef.current) return;
       void HapticFeedbackHelper.heavyImpact();
-      movePager(index + 1, true);
-      pageChange(index + 1);
+      pageJump.current?.cancel();
+      scrollTarget.current = null;
+      setJumping(true);
+      pageJump.current = startPageJump({
+        fromOffset: pagerOffset.current,
+        toPage: index + 1,
+        pageWidth: screenWidth,
+        scrollTo: (offset) => {
+          pagerOffset.current = offset;
+          pagerRef.current?.scrollToOffset({ offset, animated: false });
+        },
+        onPageReached: (page) => {
+          if (mounted.current) pageChange(page);
+        },
+        onEnd: () => {
+          pageJump.current = null;
+          if (mounted.current) setJumping(false);
+        },
+      });
+      void PreferenceStore.open()
+        .then((prefs) => prefs.setInt(pageIndexKey, index + 1))
+        .catch(() => undefined);
     },
-    [movePager, pageChange],
+    [pageChange, screenWidth],
   );
 
   const openSectionPicker = async () => {
@@ -477,7 +503,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
           data={pages}
           keyExtractor={String}
           horizontal
-          pagingEnabled
+          pagingEnabled={!jumping}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={Math.min(currentPageRef.current, pages.length - 1)}
           getItemLayout={(_, index) => ({ length: screenWidth, offset: screenWidth * index, index })}
@@ -544,11 +570,6 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         l10n={l10n}
         onEntry={onMenuEntry}
         onClose={closeMenu}
-      />
-      <OfflineDialog
-        visible={connection.offlineDialogShown && isFocused}
-        l10n={l10n}
-        onRetry={() => void connection.retryFromOfflineDialog()}
       />
     </View>
   );

@@ -43,7 +43,7 @@ export function TechnicalSupportScreen({ navigation }: ScreenProps<'TechnicalSup
   const { running: isSubmitting, run } = useSingleAction();
   const messageRef = useRef<NativeTextInput>(null);
   const mounted = useRef(true);
-  const deviceInfo = deviceDescription(Platform.OS, Platform.Version);
+  const deviceInfo = deviceDescription(Platform);
 
   useEffect(() => {
     mounted.current = true;

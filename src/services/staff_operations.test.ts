@@ -129,10 +129,16 @@ describe('chat', () => {
 });
 
 describe('staff list', () => {
-  test('yields the staff, or an empty list', async () => {
-    server.enqueue({ json: { success: true, staff: [{ id: 2 }] } }, { json: { success: true } });
+  test('yields the staff as sent, or an empty list when there is none', async () => {
+    server.enqueue(
+      { json: { success: true, staff: [{ id: 2 }] } },
+      { json: { success: true } },
+      { json: { success: true, staff: { '2': { id: 2 } } } },
+    );
     await expect(api().getStaffList()).resolves.toEqual({ success: true, staff: [{ id: 2 }] });
     await expect(api().getStaffList()).resolves.toEqual({ success: true, staff: [] });
+    // The list screen tells a map apart from a list, so it is not turned into an empty one here.
+    await expect(api().getStaffList()).resolves.toEqual({ success: true, staff: { '2': { id: 2 } } });
   });
 
   test.each<[string, TestReply, string]>([

@@ -67,7 +67,7 @@ export abstract class StaffOperations extends ApiClientCore {
         const body: unknown = response.data;
         if (response.status === 200) {
           if (isJsonObject(body)) {
-            if (body.success === true) return { success: true, staff: Array.isArray(body.staff) ? body.staff : [] };
+            if (body.success === true) return { success: true, staff: body.staff ?? [] };
             throw new AppException(bodyText(body, ['error', 'message']) ?? fixed);
           }
           if (typeof body === 'string') throw new AppException('Sunucu hatası: HTML response alındı');

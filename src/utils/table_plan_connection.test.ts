@@ -26,15 +26,18 @@ function setUp({ reachable = true }: { reachable?: boolean } = {}) {
   );
   const probe = jest.fn(async () => reachable);
   const onChange = jest.fn();
+  const dialog = { opened: 0, closed: 0 };
   const connection = new TablePlanConnection({
     network,
     fetchTables,
     probeBackendReachable: probe,
     onChange,
+    openOfflineDialog: () => dialog.opened++,
+    closeOfflineDialog: () => dialog.closed++,
     now: () => new Date(Date.now()),
   });
   connection.start();
-  return { network, connection, fetchTables, probe, onChange, finishFetch: () => finishFetch() };
+  return { network, connection, fetchTables, probe, onChange, dialog, finishFetch: () => finishFetch() };
 }
 
 const state = (connection: TablePlanConnection) => ({
@@ -47,50 +50,68 @@ afterEach(() => jest.useRealTimers());
 
 describe('TablePlanConnection', () => {
   test('losing the connection twice opens one offline dialog', () => {
-    const { network, connection } = setUp();
+    const { network, connection, dialog } = setUp();
     network.updateConnectionStatus(false);
     expect(state(connection)).toEqual({ isOffline: true, dialog: true });
     // The listener may also be told again without a change in between.
     connection.onConnectionStatusChanged(false);
     expect(state(connection)).toEqual({ isOffline: true, dialog: true });
+    expect(dialog).toEqual({ opened: 1, closed: 0 });
   });
 
   test('coming back while the dialog is shown closes it and forces a refresh', () => {
-    const { network, connection, fetchTables } = setUp();
+    const { network, connection, fetchTables, dialog } = setUp();
     network.updateConnectionStatus(false);
     network.updateConnectionStatus(true);
     expect(state(connection)).toEqual({ isOffline: false, dialog: false });
+    expect(dialog).toEqual({ opened: 1, closed: 1 });
     expect(fetchTables).toHaveBeenCalledWith({ forceRefresh: true });
   });
 
-  test('coming back without the dialog only clears the offline state', async () => {
-    const { network, connection, fetchTables, finishFetch } = setUp();
+  test('its button while the backend is still lost leaves the plan offline; the return only clears that', async () => {
+    const { network, connection, fetchTables, dialog, finishFetch } = setUp();
     network.updateConnectionStatus(false);
     const retry = connection.retryFromOfflineDialog();
     expect(state(connection)).toEqual({ isOffline: true, dialog: false });
     expect(fetchTables).toHaveBeenLastCalledWith();
+    // The fetch is answered by the offline copy: the connectivity state stays offline.
     finishFetch();
     await retry;
-    // After its button the plan shows itself online, though the device has not come back yet.
-    expect(state(connection)).toEqual({ isOffline: false, dialog: false });
+    expect(state(connection)).toEqual({ isOffline: true, dialog: false });
     expect(connection.lastUpdateTime).not.toBeNull();
 
     fetchTables.mockClear();
     network.updateConnectionStatus(true);
     expect(state(connection)).toEqual({ isOffline: false, dialog: false });
     expect(fetchTables).not.toHaveBeenCalled();
+    // The dialog closed itself with its button; the program closes none.
+    expect(dialog).toEqual({ opened: 1, closed: 0 });
   });
 
-  test('a refresh the screen started notes its time and closes the dialog of an offline plan', async () => {
-    const { network, connection, fetchTables, finishFetch } = setUp();
+  test('a plan shown online while the connectivity state is offline goes offline at the next failed check', async () => {
+    const { network, connection, dialog } = setUp({ reachable: false });
+    network.isOnline = false;
+    await jest.advanceTimersByTimeAsync(reachabilityCheckMs);
+    expect(state(connection)).toEqual({ isOffline: true, dialog: false });
+    expect(dialog).toEqual({ opened: 0, closed: 0 });
+  });
+
+  test.each([
+    ['answered live', true, { isOffline: false, dialog: false }, { opened: 1, closed: 1 }],
+    ['answered by the offline copy', false, { isOffline: true, dialog: true }, { opened: 1, closed: 0 }],
+  ])('a refresh the screen started notes its time; %s it leaves the plan so', async (_, online, after, dialogs) => {
+    const { network, connection, fetchTables, dialog, finishFetch } = setUp();
     jest.setSystemTime(new Date(2025, 0, 10, 12, 0, 0));
     network.updateConnectionStatus(false);
     const pull = connection.refresh({ forceRefresh: true });
     expect(fetchTables).toHaveBeenLastCalledWith({ forceRefresh: true });
     expect(connection.lastUpdateTime).toBeNull();
+    // Whether the connectivity state is online again when the reply arrives.
+    if (online) network.isOnline = true;
     finishFetch();
     await pull;
-    expect(state(connection)).toEqual({ isOffline: false, dialog: false });
+    expect(state(connection)).toEqual(after);
+    expect(dialog).toEqual(dialogs);
     expect(connection.lastUpdateTime).toEqual(new Date(2025, 0, 10, 12, 0, 0));
   });
 

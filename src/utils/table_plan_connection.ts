@@ -5,6 +5,7 @@ export const reachabilityCheckMs = 10_000;
 
 export interface TablePlanConnectionDeps {
   network: {
+    readonly isOnline: boolean;
     addConnectionListener(listener: ConnectionListener): void;
     removeConnectionListener(listener: ConnectionListener): void;
     updateConnectionStatus(isOnline: boolean): void;
@@ -15,6 +16,10 @@ export interface TablePlanConnectionDeps {
   probeBackendReachable(): Promise<boolean>;
   /** Called after every change of the state below, so the screen draws it. */
   onChange(): void;
+  /** Opens the offline dialog; its button runs `retryFromOfflineDialog`. */
+  openOfflineDialog(): void;
+  /** Closes the offline dialog from the program. */
+  closeOfflineDialog(): void;
   now?: () => Date;
 }
 
@@ -26,6 +31,10 @@ export interface TablePlanConnectionDeps {
  * device offline once the last of those is 30 s old; the table plan makes no such call of its own, so it
  * checks every 10 s whether the backend answers and reports an answer. That keeps a plan that is
  * refreshed every 5 s from being declared offline, and lets the offline dialog close by itself.
+ *
+ * A stale plan is never shown as live: a refresh that ends while the connectivity state is offline was
+ * answered by the offline copy (or not at all) and leaves the plan offline, and a failed check while the
+ * state is offline shows the plan offline again.
  */
 export class TablePlanConnection {
   isOffline = false;
@@ -57,9 +66,11 @@ export class TablePlanConnection {
     this.isOffline = !isOnline;
     if (wasOffline && isOnline && this.offlineDialogShown) {
       this.offlineDialogShown = false;
+      this.deps.closeOfflineDialog();
       void this.deps.fetchTables({ forceRefresh: true });
     } else if (!wasOffline && !isOnline && !this.offlineDialogShown) {
       this.offlineDialogShown = true;
+      this.deps.openOfflineDialog();
     }
     this.deps.onChange();
   };
@@ -70,14 +81,14 @@ export class TablePlanConnection {
     this.refreshCompleted();
   }
 
-  /** The offline dialog's button: the dialog closes and the plan is fetched again. */
+  /** The offline dialog's button, once the dialog has closed itself: the plan is fetched again. */
   async retryFromOfflineDialog(): Promise<void> {
     this.offlineDialogShown = false;
     this.deps.onChange();
     await this.deps.fetchTables();
     if (!this.shown) return;
     this.lastUpdateTime = this.now();
-    this.isOffline = false;
+    this.isOffline = !this.deps.network.isOnline;
     this.offlineDialogShown = false;
     this.deps.onChange();
   }
@@ -86,8 +97,11 @@ export class TablePlanConnection {
     if (!this.shown) return;
     const wasOffline = this.isOffline;
     this.lastUpdateTime = this.now();
-    this.isOffline = false;
-    if (wasOffline && this.offlineDialogShown) this.offlineDialogShown = false;
+    this.isOffline = !this.deps.network.isOnline;
+    if (wasOffline && !this.isOffline && this.offlineDialogShown) {
+      this.offlineDialogShown = false;
+      this.deps.closeOfflineDialog();
+    }
     this.deps.onChange();
   }
 
@@ -96,7 +110,13 @@ export class TablePlanConnection {
     this.checking = true;
     try {
       const reachable = await this.deps.probeBackendReachable();
-      if (reachable && this.shown) this.deps.network.updateConnectionStatus(true);
+      if (!this.shown) return;
+      if (reachable) {
+        this.deps.network.updateConnectionStatus(true);
+      } else if (!this.deps.network.isOnline && !this.isOffline) {
+        this.isOffline = true;
+        this.deps.onChange();
+      }
     } catch {
       // An unanswered check changes nothing; the failed requests themselves report the loss.
     } finally {

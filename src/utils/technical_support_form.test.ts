@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../l10n/app_localizations';
-import { deviceDescription } from './device_description';
+import { deviceDescription, type PlatformInfo } from './device_description';
 import { supportFieldErrors, supportRequest } from './technical_support_form';
 
 const tr = AppLocalizations.forLanguage('tr');
@@ -23,11 +23,11 @@ test.each<[string, string | null]>([
   ).toEqual({ category: 'bug', priority: 'high', subject: 'Konu', message: 'Metin', email: sent, deviceInfo: 'android 14' });
 });
 
-test.each<[string, unknown, string]>([
-  ['android', 34, 'android 34'],
-  ['ios', '17.4', 'ios 17.4'],
-  ['web', undefined, 'Unknown'],
-  ['android', '', 'Unknown'],
-])('the device %s with version %j is described as %j', (os, version, text) => {
-  expect(deviceDescription(os, version)).toBe(text);
+test.each<[string, PlatformInfo, string]>([
+  ['Android by its release, not its API level', { OS: 'android', Version: 34, constants: { Version: 34, Release: '14' } }, 'android 14'],
+  ['Android without a release', { OS: 'android', Version: 34, constants: { Version: 34, Release: '' } }, 'Unknown'],
+  ['iOS by its version', { OS: 'ios', Version: '17.4', constants: {} }, 'ios 17.4'],
+  ['a system without a version', { OS: 'web' }, 'Unknown'],
+])('describes %s', (_, platform, text) => {
+  expect(deviceDescription(platform)).toBe(text);
 });

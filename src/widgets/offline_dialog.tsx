@@ -1,31 +1,50 @@
 import { MaterialIcons } from './icons';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { useAppLocalizations } from '../l10n/use_app_localizations';
+import type { RootStackParamList, ScreenProps } from '../navigation';
 import { colors } from '../theme';
 
+type StackNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'pop' | 'getState'>;
+
+/** What the open dialog's button runs; at most one offline dialog is open at a time. */
+let pendingRetry: (() => void) | null = null;
+
+/** Opens the offline dialog on top of the stack, over whatever screen covers the table plan. */
+export function openOfflineDialog(navigation: StackNavigation, onRetry: () => void): void {
+  pendingRetry = onRetry;
+  navigation.push('offline');
+}
+
 /**
- * The table plan's notice that the connection is lost. Neither a tap outside nor the back action closes
- * it: it goes when its button is pressed or when the plan sees the connection return.
+ * Closes the offline dialog from the program: pops the routes from the top for as long as the top route
+ * is not the stack's first and its name holds "offline".
  */
-export function OfflineDialog({
-  visible,
-  l10n,
-  onRetry,
-}: {
-  visible: boolean;
-  l10n: AppLocalizations;
-  onRetry: () => void;
-}) {
+export function closeOfflineDialog(navigation: StackNavigation): void {
+  const { routes } = navigation.getState();
+  let count = 0;
+  while (routes.length - 1 - count > 0 && routes[routes.length - 1 - count]!.name.includes('offline')) count++;
+  if (count === 0) return;
+  pendingRetry = null;
+  navigation.pop(count);
+}
+
+/**
+ * The table plan's notice that the connection is lost, as a route of its own. Neither a tap outside nor
+ * the back action closes it: it goes when its button is pressed or when the plan sees the connection return.
+ */
+export function OfflineDialogScreen({ navigation }: ScreenProps<'offline'>) {
+  const l10n = useAppLocalizations();
+  const retry = () => {
+    const onRetry = pendingRetry;
+    pendingRetry = null;
+    navigation.goBack();
+    onRetry?.();
+  };
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        style={styles.dialog}
-        testID="offline-dialog"
-      >
+    <View style={styles.screen}>
+      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="offline-dialog">
         <Dialog.Title>
           <View style={styles.titleRow}>
             <MaterialIcons name="wifi-off" size={28} color={colors.offline} />
@@ -36,16 +55,17 @@ export function OfflineDialog({
           <Text style={styles.text}>{l10n.translate('internet_connection_lost')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" buttonColor={colors.brand} onPress={onRetry}>
+          <Button mode="contained" buttonColor={colors.brand} onPress={retry}>
             Yeniden Dene
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   dialog: { backgroundColor: '#FFFFFF' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#1A1A1A', flexShrink: 1 },

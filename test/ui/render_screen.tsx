@@ -59,6 +59,7 @@ export async function renderScreen<R extends RouteName>(
   // The app's own route list, so a push to a screen the app does not register fails here as it would
   // in the app; `component` stands for its route (or adds it, for a screen not registered yet).
   const screens = new Map<RouteName, AnyScreen>(appRoutes.map((route) => [route.name, route.component]));
+  const routeOptions = new Map(appRoutes.map((route) => [route.name, route.options]));
   screens.set(name, component);
   const below = options.below ?? [];
   const initialState: PartialState<NavigationState> = {
@@ -79,7 +80,7 @@ export async function renderScreen<R extends RouteName>(
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               {[...screens].map(([route, screen]) => (
-                <Stack.Screen key={route} name={route} component={screen} />
+                <Stack.Screen key={route} name={route} component={screen} options={routeOptions.get(route)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -26,7 +26,7 @@ const everyRoute: Record<RouteName, true> = {
   Splash: true, InitialLogin: true, PinLock: true, Home: true, TablePlan: true, TablePlanHelp: true, NewTicket: true,
   TicketView: true, Cashier: true, ClosedTickets: true, ClosedTicketDetail: true, Reports: true, PrintJobs: true,
   Settings: true, Messages: true, Chat: true, Punchora: true, MembershipApplication: true, TechnicalSupport: true,
-  WebView: true,
+  WebView: true, offline: true,
 };
 const placeholders = new Map((Object.keys(everyRoute) as RouteName[]).map((name) => [name, placeholderFor(name)]));
 

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../icons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appConfig } from '../../platform/app_config';
 import { colors } from '../../theme';
 import type { IconName } from '../../utils/ticket/snackbar_helper';
 import { settingsText } from './settings_styles';
@@ -19,12 +20,6 @@ const legalRows: readonly { titleKey: string; icon: IconName; target: LegalTarge
     target: { kind: 'page', path: '/kullanim-kosullari', titleKey: 'terms_of_use' },
   },
 ];
-
-const developer = {
-  name: 'Koravin Yazılım',
-  phone: '+90 850 000 00 00',
-  email: 'destek@koravin.example',
-};
 
 /** The always open card with the legal pages and the developer's contact details. */
 export function LegalCard({ l10n, onOpen }: { l10n: AppLocalizations; onOpen: (target: LegalTarget) => void }) {
@@ -51,9 +46,9 @@ export function LegalCard({ l10n, onOpen }: { l10n: AppLocalizations; onOpen: (t
       ))}
       <View style={styles.developer}>
         <Text style={styles.developerLabel}>{l10n.translate('developer_info')}</Text>
-        <Text style={styles.developerName}>{developer.name}</Text>
-        <Text style={styles.developerContact}>{developer.phone}</Text>
-        <Text style={styles.developerContact}>{developer.email}</Text>
+        <Text style={styles.developerName}>{appConfig.developerName}</Text>
+        <Text style={styles.developerContact}>{appConfig.developerPhone}</Text>
+        <Text style={styles.developerContact}>{appConfig.developerEmail}</Text>
       </View>
     </View>
   );

@@ -10,8 +10,8 @@ import { decodeReply } from './reply_decoder';
 import { cookiePairs, redactCookie } from './session_cookie';
 
 export const COOKIE_KEY = 'api_cookies';
-const CONNECT_TIMEOUT_MS = 15_000;
-const RECEIVE_TIMEOUT_MS = 15_000;
+/** How long a client made from now on waits to connect and for a reply, in ms. */
+export const requestTimeouts = { connectMs: 15_000, receiveMs: 15_000 };
 
 function originOf(url: string | undefined, base: string): string | null {
   try {
@@ -59,8 +59,8 @@ export class ApiClientCore {
   private createClient(): AxiosInstance {
     const http = axios.create({
       adapter: httpAdapter,
-      timeout: RECEIVE_TIMEOUT_MS,
-      connectTimeout: CONNECT_TIMEOUT_MS,
+      timeout: requestTimeouts.receiveMs,
+      connectTimeout: requestTimeouts.connectMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: statusBelow500,
       responseType: 'text',

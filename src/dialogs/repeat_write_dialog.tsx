@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { colors } from '../theme';
 import { showDialog } from '../widgets/dialog_host';
 
@@ -15,8 +15,10 @@ export interface RepeatWriteTexts {
  * Asks before a write goes out again whose last attempt may have reached the backend without a reply.
  * Yields true only for the confirm button; cancel, a tap outside and the back action yield false.
  */
-export function showRepeatWriteDialog(l10n: AppLocalizations, texts: RepeatWriteTexts): Promise<boolean> {
+export function showRepeatWriteDialog(table: AppLocalizations | null | undefined, texts: RepeatWriteTexts): Promise<boolean> {
   const { title = 'repeat_write_title', message, confirm = 'repeat_write_confirm' } = texts;
+  // Without a text table in reach the Turkish texts stand.
+  const l10n = table ?? AppLocalizations.forLanguage('tr');
   return showDialog<boolean>((close) => (
     <Dialog visible onDismiss={() => close(false)} style={styles.dialog} testID="repeat-write-dialog">
       <Dialog.Icon icon="alert" color={colors.warning} />

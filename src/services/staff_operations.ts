@@ -277,9 +277,10 @@ async function shiftClockOperation(send: () => Promise<AxiosResponse>, fixed: st
   } catch (error) {
     const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
     if (isJsonObject(body)) throw new AppException(bodyText(body, ['error', 'message']) ?? fixed);
-    throw withConnectionPrefix(error);
+    // The failure stays at hand: a check-in that may have been recorded is told apart from one that was not.
+    throw new AppException(withConnectionPrefix(error).message, { cause: error });
   }
   const body: unknown = response.data;
   if (response.status === 200 && isJsonObject(body) && body.success === true) return body;
-  throw new AppException(bodyText(body, ['error', 'message']) ?? fixed);
+  throw new AppException(bodyText(body, ['error', 'message']) ?? fixed, { cause: response });
 }

@@ -64,6 +64,7 @@ function setUp(
     openClient: async () => ({ api, userId: () => (options.userId === undefined ? 2 : options.userId) }),
     translate: (key) => (options.l10n ?? tr).translate(key),
     showNotice: (isSuccess, message, onClosed) => notices.push({ isSuccess, message, close: onClosed }),
+    confirmRepeat: async () => true,
   });
   return { state, device, api, notices, lastNotice: () => notices.at(-1) };
 }
@@ -437,6 +438,7 @@ describe('against the demo backend', () => {
       openClient: async () => ({ api, userId: () => prefs.getInt('user_id') }),
       translate: (key) => tr.translate(key),
       showNotice: (isSuccess, message, onClosed) => notices.push({ isSuccess, message, close: onClosed }),
+      confirmRepeat: async () => true,
     });
     await state.start();
     /** Scans one code and waits for its notice, which it then closes. */

@@ -80,7 +80,8 @@ export abstract class StaffOperations extends ApiClientCore {
   }
 
   /** The last 100 messages of the group chat, or of the private chat with `recipientId`. */
-  getMessages(isGroupChat: boolean, recipientId: string | null): Promise<ApiResponse> {
+  /** `signal` gives the load up, retries included. */
+  getMessages(isGroupChat: boolean, recipientId: string | null, signal?: AbortSignal): Promise<ApiResponse> {
     const params: Record<string, string> = { is_group_chat: isGroupChat ? '1' : '0', limit: '100', offset: '0' };
     const recipient = isGroupChat ? null : positiveWholeNumber(recipientId);
     if (recipient !== null) params.recipient_id = String(recipient);
@@ -88,6 +89,7 @@ export abstract class StaffOperations extends ApiClientCore {
       () =>
         this.http.get(this.serviceUrl('get_messages'), {
           params,
+          signal,
           headers: this.cookieHeaders(),
           validateStatus: statusUpTo500,
         }),

@@ -27,7 +27,7 @@ export function sendOutcomeUnknown(error: unknown): boolean {
 export class UncertainWrites {
   private readonly marks = new Map<string, number>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   mark(key: string): void {
     this.marks.set(key, this.now());
@@ -41,6 +41,11 @@ export class UncertainWrites {
 
   clear(key: string): void {
     this.marks.delete(key);
+  }
+
+  /** Forgets every write, so that a test starts with no doubt left by another. */
+  resetForTests(): void {
+    this.marks.clear();
   }
 }
 

@@ -28,6 +28,8 @@ import { mayRepeatWrite, uncertainWrites } from './uncertain_writes';
  * backend's own route table behind a server that loses the first reply to the write's script.
  */
 type LostReply = 'reset' | 'html' | 'held';
+/** 'refuse': the backend answers with a refusal and applies nothing. */
+type Answer = LostReply | 'refuse';
 const lostReplies: [string, LostReply][] = [
   ['the connection reset after the request arrived', 'reset'],
   ['a 200 HTML page instead of JSON', 'html'],
@@ -36,7 +38,7 @@ const lostReplies: [string, LostReply][] = [
 
 const en = AppLocalizations.forLanguage('en');
 let store: DemoStore;
-let lose: { path: string; kind: LostReply } | null;
+let lose: { path: string; kind: Answer } | null;
 let writes: string[];
 let origin: string;
 let server: http.Server;
@@ -49,6 +51,11 @@ function send(res: http.ServerResponse, reply: BackendReply) {
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
+    if (lose?.kind === 'refuse' && lose.path === new URL(req.url ?? '/', 'http://backend.invalid').pathname) {
+      writes.push(lose.path);
+      lose = null;
+      return send(res, { json: { success: false, message: 'Reddedildi' } });
+    }
     void answer(allRoutes, store, req).then((reply) => {
       const path = new URL(req.url ?? '/', 'http://backend.invalid').pathname;
       if (req.method === 'POST') writes.push(path);
@@ -134,6 +141,8 @@ interface WriteCase {
   expectedShown(): number | string;
   notice: string;
   repeatedEffect: 1 | 2;
+  /** What the tap comes to when the backend refuses it with a reply, as the write's own rules say. */
+  refusal: string;
 }
 
 const soup = () => store.data.ticket_items.find((i) => i.id === 5001)!.product_id;
@@ -168,6 +177,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: cancelledSoups,
       notice: 'item_status_outcome_unknown',
       repeatedEffect: 2,
+      refusal: 'done',
     },
   ],
   [
@@ -185,6 +195,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: closedTicketLines,
       notice: 'correction_outcome_unknown',
       repeatedEffect: 2,
+      refusal: 'Exception: Bağlantı hatası: Reddedildi',
     },
   ],
   [
@@ -201,6 +212,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => 3,
       notice: 'correction_outcome_unknown',
       repeatedEffect: 1,
+      refusal: 'Exception: Bağlantı hatası: Reddedildi',
     },
   ],
   [
@@ -225,6 +237,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => 'TablePlan',
       notice: 'delete_outcome_unknown',
       repeatedEffect: 1,
+      refusal: 'Exception: Bağlantı hatası: Reddedildi',
     },
   ],
   [
@@ -248,6 +261,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => 'TablePlan',
       notice: 'move_outcome_unknown',
       repeatedEffect: 1,
+      refusal: 'An error occurred',
     },
   ],
   [
@@ -271,6 +285,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => 'TicketView 1004 1004',
       notice: 'merge_outcome_unknown',
       repeatedEffect: 1,
+      refusal: 'An error occurred',
     },
   ],
   [
@@ -294,6 +309,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => 'TicketView 1004 false',
       notice: 'split_outcome_unknown',
       repeatedEffect: 1,
+      refusal: 'An error occurred: Exception: Bağlantı hatası: Reddedildi',
     },
   ],
   [
@@ -325,6 +341,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => store.data.messages.filter((m) => m.message === 'Masa 4 hesap istiyor').length,
       notice: 'message_outcome_unknown',
       repeatedEffect: 2,
+      refusal: 'failed',
     },
   ],
   [
@@ -372,6 +389,7 @@ const writeCases: [string, WriteCase][] = [
       expectedShown: () => store.data.punchora.records.length,
       notice: 'scan_outcome_unknown',
       repeatedEffect: 2,
+      refusal: 'Reddedildi',
     },
   ],
 ];
@@ -409,3 +427,20 @@ async function tapThreeTimes(write: WriteCase, screen: Awaited<ReturnType<WriteC
     expect(accepted).toHaveBeenCalledTimes(1);
     expect([sent(), write.effect()]).toEqual([2, write.repeatedEffect]);
 }
+
+describe('a refusal with a reply', () => {
+  test.each(writeCases)('%s: keeps its own behaviour, and the next tap does not ask', async (_name, write) => {
+    const env = environment();
+    const screen = await write.setUp(env);
+    try {
+      const neverAsked = jest.fn(async () => true);
+      lose = { path: write.path, kind: 'refuse' };
+      expect(await screen.tap(neverAsked).catch(errorText)).toBe(write.refusal);
+      expect(write.effect()).toBe(0);
+      await screen.tap(neverAsked).catch(errorText);
+      expect(neverAsked).not.toHaveBeenCalled();
+    } finally {
+      screen.close?.();
+    }
+  });
+});

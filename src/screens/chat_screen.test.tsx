@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
+import { uncertainWrites } from '../services/uncertain_writes';
 import { currentSnackBar } from '../utils/ticket/snackbar_helper';
 import { ChatScreen } from './chat_screen';
 
@@ -21,6 +22,7 @@ let sendMessage: jest.SpiedFunction<PersonelApiService['sendMessage']>;
 let markRead: jest.SpiedFunction<PersonelApiService['markMessageRead']>;
 
 beforeEach(() => {
+  uncertainWrites.resetForTests();
   jest.useFakeTimers();
   getMessages = jest.spyOn(PersonelApiService.prototype, 'getMessages').mockResolvedValue({ success: true, messages: [fromAyse, fromMe] });
   sendMessage = jest.spyOn(PersonelApiService.prototype, 'sendMessage').mockResolvedValue({ success: true, data: { id: 6 } });
@@ -149,6 +151,20 @@ describe('sending', () => {
     expect(texts()).toEqual(['Bahçe 2 için rezervasyon var', 'Tamam']);
     expect(currentSnackBar()?.message).toBe('Mesaj gönderilemedi: Bağlantı hatası: Alıcı bulunamadı');
     expect(screen.getByTestId('chat-input').props.value).toBe('Merhaba');
+  });
+
+  test.each<[string, Record<string, unknown>[], string[], string]>([
+    ['the backend stored it', [fromAyse, fromMe, { id: 7, message: 'Merhaba', sender_id: 2, sender_name: 'Mehmet', created_at: minutesAgo(0) }], ['Bahçe 2 için rezervasyon var', 'Tamam', 'Merhaba'], ''],
+    ['the backend does not hold it', [fromAyse, fromMe], ['Bahçe 2 için rezervasyon var', 'Tamam'], 'Merhaba'],
+  ])('a lost reply reloads and says the message may be sent: %s', async (_case, stored, shown, input) => {
+    await show();
+    sendMessage.mockRejectedValue(new AppException('Bağlantı hatası: Geçersiz response formatı', { cause: { status: 200, data: '<html>', config: {} } }));
+    getMessages.mockResolvedValue({ success: true, messages: stored });
+    await typeAndSend('Merhaba');
+    await after(0);
+    expect(texts()).toEqual(shown);
+    expect(currentSnackBar()?.message).toBe('Mesajın yanıtı alınamadı; mesaj gönderilmiş olabilir.');
+    expect(screen.getByTestId('chat-input').props.value).toBe(input);
   });
 
   test('a reply without success counts as a failure, said once', async () => {

@@ -30,7 +30,13 @@ export function showRepeatWriteDialog(table: AppLocalizations | null | undefined
         <Button onPress={() => close(false)} textColor={colors.neutral} testID="repeat-write-cancel">
           {l10n.translate('cancel')}
         </Button>
-        <Button mode="contained" buttonColor={colors.warning} onPress={() => close(true)} testID="repeat-write-confirm">
+        <Button
+          mode="contained"
+          buttonColor={colors.warning}
+          textColor={colors.onWarning}
+          onPress={() => close(true)}
+          testID="repeat-write-confirm"
+        >
           {l10n.translate(confirm)}
         </Button>
       </Dialog.Actions>

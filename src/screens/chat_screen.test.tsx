@@ -4,6 +4,7 @@ import type { RootStackParamList } from '../navigation';
 import { PreferenceStore } from '../platform/preference_store';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
+import { uncertainWrites } from '../services/uncertain_writes';
 import { currentSnackBar } from '../utils/ticket/snackbar_helper';
 import { ChatScreen } from './chat_screen';
 
@@ -21,6 +22,7 @@ let sendMessage: jest.SpiedFunction<PersonelApiService['sendMessage']>;
 let markRead: jest.SpiedFunction<PersonelApiService['markMessageRead']>;
 
 beforeEach(() => {
+  uncertainWrites.resetForTests();
   jest.useFakeTimers();
   getMessages = jest.spyOn(PersonelApiService.prototype, 'getMessages').mockResolvedValue({ success: true, messages: [fromAyse, fromMe] });
   sendMessage = jest.spyOn(PersonelApiService.prototype, 'sendMessage').mockResolvedValue({ success: true, data: { id: 6 } });
@@ -55,7 +57,7 @@ const typeAndSend = async (text: string) => {
 describe('a private chat', () => {
   test('loads the conversation with the receiver, marks it read, and shows the title and status marks', async () => {
     await show();
-    expect(getMessages).toHaveBeenCalledWith(false, '1');
+    expect(getMessages).toHaveBeenCalledWith(false, '1', expect.any(AbortSignal));
     expect(screen.getByText('Ayşe')).toBeTruthy();
     expect(texts()).toEqual(['Bahçe 2 için rezervasyon var', 'Tamam']);
     expect(within(screen.getByTestId('message-5')).getByTestId('status-read')).toBeTruthy();
@@ -141,22 +143,36 @@ describe('sending', () => {
     expect(within(screen.getByTestId('message-6')).getByTestId('status-delivered')).toBeTruthy();
   });
 
-  test('a refused send removes the message and says why; the text is not put back', async () => {
+  test('a refused send removes the message, says why and gives the text back', async () => {
     await show();
     sendMessage.mockRejectedValue(new AppException('Bağlantı hatası: Alıcı bulunamadı'));
     await typeAndSend('Merhaba');
     await after(0);
     expect(texts()).toEqual(['Bahçe 2 için rezervasyon var', 'Tamam']);
     expect(currentSnackBar()?.message).toBe('Mesaj gönderilemedi: Bağlantı hatası: Alıcı bulunamadı');
-    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(screen.getByTestId('chat-input').props.value).toBe('Merhaba');
   });
 
-  test('a reply without success counts as a failure', async () => {
+  test.each<[string, Record<string, unknown>[], string[], string]>([
+    ['the backend stored it', [fromAyse, fromMe, { id: 7, message: 'Merhaba', sender_id: 2, sender_name: 'Mehmet', created_at: minutesAgo(0) }], ['Bahçe 2 için rezervasyon var', 'Tamam', 'Merhaba'], ''],
+    ['the backend does not hold it', [fromAyse, fromMe], ['Bahçe 2 için rezervasyon var', 'Tamam'], 'Merhaba'],
+  ])('a lost reply reloads and says the message may be sent: %s', async (_case, stored, shown, input) => {
+    await show();
+    sendMessage.mockRejectedValue(new AppException('Bağlantı hatası: Geçersiz response formatı', { cause: { status: 200, data: '<html>', config: {} } }));
+    getMessages.mockResolvedValue({ success: true, messages: stored });
+    await typeAndSend('Merhaba');
+    await after(0);
+    expect(texts()).toEqual(shown);
+    expect(currentSnackBar()?.message).toBe('Mesajın yanıtı alınamadı; mesaj gönderilmiş olabilir.');
+    expect(screen.getByTestId('chat-input').props.value).toBe(input);
+  });
+
+  test('a reply without success counts as a failure, said once', async () => {
     await show();
     sendMessage.mockResolvedValue({ success: false });
     await typeAndSend('Merhaba');
     await after(0);
-    expect(currentSnackBar()?.message).toBe('Mesaj gönderilemedi: Mesaj gönderilemedi');
+    expect(currentSnackBar()?.message).toBe('Mesaj gönderilemedi');
   });
 
   test('blanks only are not sent and stay in the input', async () => {
@@ -170,7 +186,7 @@ describe('sending', () => {
 describe('the group chat', () => {
   test('loads without a receiver, names the other speakers, shows no status marks and marks nothing read', async () => {
     await show({ isGroup: true });
-    expect(getMessages).toHaveBeenCalledWith(true, null);
+    expect(getMessages).toHaveBeenCalledWith(true, null, expect.any(AbortSignal));
     expect(screen.getByText('Ortak Sohbet')).toBeTruthy();
     expect(within(screen.getByTestId('message-4')).getByText('Ayşe')).toBeTruthy();
     expect(screen.queryByTestId(/^status-/)).toBeNull();

@@ -1,128 +1,84 @@
 import { MaterialIcons } from '../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { showRepeatWriteDialog } from '../dialogs/repeat_write_dialog';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
-import { isJsonObject } from '../models/json_values';
 import { MessageModel } from '../models/message_model';
 import type { ScreenProps } from '../navigation';
 import { systemHaptics } from '../platform/haptics';
 import { PreferenceStore } from '../platform/preference_store';
 import { useHolderOnce } from '../providers/app_holders';
-import { AppException, errorText } from '../services/app_exception';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { useNotifier } from '../providers/use_notifier';
+import { errorText } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
-import {
-  acceptOutgoing,
-  addOutgoing,
-  applyLoad,
-  dropOutgoing,
-  emptyConversation,
-  formatMessageTime,
-  isOwnMessage,
-  shownMessages,
-  storedIdOfSendReply,
-  type ChatConversation,
-} from '../utils/chat_messages';
+import { formatMessageTime, isOwnMessage, shownMessages } from '../utils/chat_messages';
+import { ChatSession } from '../utils/chat_session';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
 import { ChatBackgroundPattern } from '../widgets/messages/chat_background_pattern';
 import { ChatInputBar } from '../widgets/messages/chat_input_bar';
 import { ChatMessageBubble } from '../widgets/messages/chat_message_bubble';
 
-const pollMs = 3_000;
+/** Stands for the session until the preferences have been read. */
+const noSessionYet = new ChangeNotifier();
 
 const withoutException = (text: string) => text.replaceAll('Exception: ', '');
+
+/** The operation's own failure text, when it leads the error, is not said twice. */
+function sendFailureDetail(error: unknown): string {
+  const text = withoutException(errorText(error)).trim();
+  const own = 'Mesaj gönderilemedi';
+  if (!text.startsWith(own)) return text;
+  return text.slice(own.length).replace(/^:\s*/, '').trim();
+}
 
 /** One conversation, the group chat or a private one, reloaded every 3 seconds while it is open. */
 export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
   const { isGroup, receiverId = null, receiverName = null } = route.params;
   const l10n = useAppLocalizations();
   const auth = useHolderOnce('auth');
-  const [chat, setChat] = useState<ChatConversation>(emptyConversation);
-  const [isLoading, setIsLoading] = useState(false);
+  const [session, setSession] = useState<ChatSession | null>(null);
+  useNotifier(session ?? noSessionYet);
   const [input, setInput] = useState('');
-  const chatRef = useRef<ChatConversation>(emptyConversation);
   const inputRef = useRef('');
-  const apiService = useRef<PersonelApiService | null>(null);
   const currentUserId = useRef<string | null>(null);
   const currentUserName = useRef<string | null>(null);
-  const startedLoads = useRef(0);
   const listRef = useRef<FlatList<MessageModel>>(null);
   const mounted = useRef(true);
-
-  const updateChat = (change: (current: ChatConversation) => ChatConversation) => {
-    chatRef.current = change(chatRef.current);
-    setChat(chatRef.current);
-  };
 
   const setInputText = (text: string) => {
     inputRef.current = text;
     setInput(text);
   };
 
+  /** Gives back a text that did not go out, before anything typed since. */
+  const restoreInput = (text: string) => setInputText(inputRef.current === '' ? text : `${text}\n${inputRef.current}`);
+
   const scrollToBottom = () =>
     requestAnimationFrame(() => {
       if (mounted.current) listRef.current?.scrollToEnd({ animated: true });
     });
 
-  const markMessagesAsRead = useCallback(() => {
-    const api = apiService.current;
-    if (isGroup || !api || !receiverId) return;
-    api.markMessageRead(receiverId).catch(() => undefined);
-  }, [isGroup, receiverId]);
-
-  const loadMessages = useCallback(
-    async (withIndicator = true) => {
-      const api = apiService.current;
-      if (!api || !currentUserId.current || !mounted.current) return;
-      if (withIndicator) setIsLoading(true);
-      startedLoads.current += 1;
-      const load = startedLoads.current;
-      try {
-        const reply = await api.getMessages(isGroup, receiverId);
-        if (!mounted.current) return;
-        if (reply.success === true && Array.isArray(reply.messages)) {
-          const sender = l10n.translate('user');
-          const messages = reply.messages.map((element: unknown) => {
-            if (!isJsonObject(element)) throw new AppException('Geçersiz mesaj');
-            return MessageModel.fromJson(element, sender);
-          });
-          updateChat((current) => applyLoad(current, load, messages, currentUserId.current));
-          setIsLoading(false);
-          markMessagesAsRead();
-          scrollToBottom();
-        } else {
-          setIsLoading(false);
-        }
-      } catch (error) {
-        if (!mounted.current) return;
-        setIsLoading(false);
-        if (withIndicator) {
-          void showCustomSnackBar(`${l10n.translate('messages_load_failed')}: ${withoutException(errorText(error))}`, {
-            isError: true,
-            durationSeconds: 3,
-          });
-        }
-      }
-    },
-    [isGroup, receiverId, l10n, markMessagesAsRead],
-  );
+  const storedLoad = session?.chat.storedLoad ?? 0;
+  useEffect(() => {
+    if (storedLoad > 0) scrollToBottom();
+  }, [storedLoad]);
 
   useEffect(() => {
     mounted.current = true;
-    let pollTimer: ReturnType<typeof setInterval> | null = null;
+    let opened: ChatSession | null = null;
     void (async () => {
       let prefs: PreferenceStore;
       try {
         prefs = await PreferenceStore.open();
-        apiService.current = new PersonelApiService(prefs);
         const userId = prefs.getInt('user_id');
         currentUserId.current = userId === null ? null : String(userId);
         currentUserName.current =
           auth.userName || prefs.getString('user_name') || l10n.translate('user') || 'Kullanıcı';
       } catch {
-        if (mounted.current) setIsLoading(false);
         return;
       }
       if (!mounted.current) return;
@@ -130,16 +86,28 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         void showCustomSnackBar(l10n.translate('session_info_not_found'), { isError: true });
         return;
       }
-      await loadMessages(true);
-      if (!mounted.current) return;
-      pollTimer = setInterval(() => {
+      opened = new ChatSession({
+        api: new PersonelApiService(prefs),
+        isGroup,
+        receiverId,
+        user: { id: currentUserId.current, name: currentUserName.current ?? 'Kullanıcı' },
+        defaultSenderName: l10n.translate('user'),
         // No poll while signed out: an ended session leaves no cookie behind.
-        if (prefs.getString('api_cookies')) void loadMessages(false);
-      }, pollMs);
+        isSignedIn: () => prefs.getString('api_cookies') !== null && prefs.getString('api_cookies') !== '',
+        confirmRepeat: () => showRepeatWriteDialog(l10n, { message: 'repeat_message_message' }),
+      });
+      setSession(opened);
+      const failure = await opened.start();
+      if (failure !== null && mounted.current) {
+        void showCustomSnackBar(`${l10n.translate('messages_load_failed')}: ${withoutException(errorText(failure))}`, {
+          isError: true,
+          durationSeconds: 3,
+        });
+      }
     })();
     return () => {
       mounted.current = false;
-      if (pollTimer !== null) clearInterval(pollTimer);
+      opened?.close();
     };
     // Start-up runs once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -147,32 +115,28 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
 
   const sendMessage = async () => {
     const text = inputRef.current.trim();
-    const api = apiService.current;
-    const userId = currentUserId.current;
-    if (text === '' || !api || !userId) return;
+    if (text === '' || !session) return;
     // Taken out of the input at once, so a second tap or the keyboard's send key finds nothing to send.
     setInputText('');
-    const added = addOutgoing(chatRef.current, text, { id: userId, name: currentUserName.current ?? 'Kullanıcı' }, new Date());
-    updateChat(() => added.chat);
     scrollToBottom();
     void systemHaptics.medium().catch(() => undefined);
-    try {
-      const reply = await api.sendMessage(isGroup, text, receiverId);
-      if (reply.success !== true) throw new AppException('Mesaj gönderilemedi');
-      if (!mounted.current) return;
-      updateChat((current) => acceptOutgoing(current, added.localId, storedIdOfSendReply(reply.data), startedLoads.current));
-      await loadMessages(false);
-    } catch (error) {
-      if (!mounted.current) return;
-      updateChat((current) => dropOutgoing(current, added.localId));
-      void showCustomSnackBar(`${l10n.translate('message_send_failed')}: ${withoutException(errorText(error))}`, {
-        isError: true,
-        durationSeconds: 3,
-      });
+    const outcome = await session.send(text, new Date());
+    if (!mounted.current) return;
+    if (outcome.kind === 'declined') {
+      restoreInput(text);
+    } else if (outcome.kind === 'unknown') {
+      if (!outcome.stored) restoreInput(text);
+      void showCustomSnackBar(l10n.translate('message_outcome_unknown'), { isWarning: true, durationSeconds: 6 });
+    } else if (outcome.kind === 'failed') {
+      restoreInput(text);
+      const detail = sendFailureDetail(outcome.error);
+      const failed = l10n.translate('message_send_failed');
+      void showCustomSnackBar(detail === '' ? failed : `${failed}: ${detail}`, { isError: true, durationSeconds: 3 });
     }
   };
 
-  const messages = shownMessages(chat);
+  const messages = session ? shownMessages(session.chat) : [];
+  const isLoading = session?.isLoading ?? false;
   const title = isGroup ? l10n.translate('group_chat') : (receiverName ?? l10n.messages);
   const now = new Date();
 

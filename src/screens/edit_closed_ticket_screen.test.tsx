@@ -3,6 +3,7 @@ import { renderScreen } from '../../test/ui/render_screen';
 import { PreferenceStore } from '../platform/preference_store';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
+import { uncertainWrites } from '../services/uncertain_writes';
 import { printClosedTicketReceipt } from '../services/ticket/closed_ticket_reprint';
 import { currentSnackBar } from '../utils/ticket/snackbar_helper';
 import { EditClosedTicketScreen } from './edit_closed_ticket_screen';
@@ -32,6 +33,7 @@ let updateCover: jest.Mock;
 let updatePayment: jest.Mock;
 
 beforeEach(() => {
+  uncertainWrites.resetForTests();
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -139,6 +141,22 @@ test('the cover panel sends the typed counts; an empty count is refused', async 
   await settle();
   expect(updateCover).toHaveBeenCalledWith(993, 2, 3, 0);
   expect(getDetails).toHaveBeenCalledTimes(2);
+});
+
+test('a cover whose reply was lost reloads the ticket and says it may be saved; the same update asks first', async () => {
+  updateCover.mockRejectedValueOnce(new AppException('Bağlantı hatası: Kuver güncellenemedi', { cause: { status: 200, data: '<html>', config: {} } }));
+  getDetails.mockResolvedValueOnce(details(4, 700)).mockResolvedValueOnce(details(5, 755));
+  await show();
+  await fireEvent.press(screen.getByTestId('update-cover'));
+  await settle();
+  expect(getDetails).toHaveBeenCalledTimes(2);
+  expect(text('item-5019-quantity')).toEqual(['5', ' x ', '55.00 ₺']);
+  expect(currentSnackBar()?.message).toBe('Düzeltmenin yanıtı alınamadı; değişiklik kaydedilmiş olabilir. Adisyon yeniden yüklendi.');
+
+  await fireEvent.press(screen.getByTestId('update-cover'));
+  await fireEvent.press(await screen.findByTestId('repeat-write-cancel'));
+  await settle();
+  expect(updateCover).toHaveBeenCalledTimes(1);
 });
 
 test('a payment keeps an unknown method unless one is picked; cancelling sends nothing', async () => {

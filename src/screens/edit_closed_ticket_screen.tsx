@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
 import { showDeleteItemDialog } from '../dialogs/closed_ticket/delete_item_dialog';
 import { showEditPaymentDialog } from '../dialogs/closed_ticket/edit_payment_dialog';
+import { showRepeatWriteDialog } from '../dialogs/repeat_write_dialog';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import type { ClosedTicketItemRecord, ClosedTicketPaymentRecord } from '../models/closed_ticket';
@@ -45,6 +46,12 @@ const emptyPanels = panelTextsFrom({});
 function notify(message: string, ok: boolean): void {
   hideCurrentSnackBar();
   showSnackBar({ message, backgroundColor: ok ? colors.success : colors.error, durationMs: defaultSnackBarMs });
+}
+
+/** A correction whose reply was lost: the change may have been saved. */
+function notifyMaybeSaved(message: string): void {
+  hideCurrentSnackBar();
+  showSnackBar({ message, backgroundColor: colors.warning, durationMs: 6_000 });
 }
 
 /** One closed ticket with its corrections: items, cover, service charge, discount, payments, and its reprint. */
@@ -148,27 +155,39 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const corrections = () => (apiRef.current ? new ClosedTicketCorrections(apiRef.current, ticketId) : null);
+  const corrections = () =>
+    apiRef.current
+      ? new ClosedTicketCorrections(apiRef.current, ticketId, () => showRepeatWriteDialog(l10n, { message: 'repeat_write_message' }))
+      : null;
 
   /**
-   * Runs one correction: a refusal shows its text, a success its notice and then the reloaded ticket,
-   * a raised error the failure notice. Returns whether it succeeded.
+   * Runs one correction: a refusal shows its text, a success its notice, a raised error the failure
+   * notice. A lost reply says the change may have been saved and reloads the ticket at once. Returns
+   * whether the correction may have reached the backend ('done' or 'unknown'), or 'none'.
    */
-  const correct = async (send: (c: ClosedTicketCorrections) => Promise<CorrectionOutcome>, successKey: string): Promise<boolean> => {
+  const correct = async (
+    send: (c: ClosedTicketCorrections) => Promise<CorrectionOutcome>,
+    successKey: string,
+  ): Promise<'done' | 'unknown' | 'none'> => {
     const c = corrections();
-    if (!c) return false;
+    if (!c) return 'none';
     try {
       const outcome = await send(c);
-      if (!mounted.current) return false;
+      if (!mounted.current || 'declined' in outcome) return 'none';
       if ('refused' in outcome) {
         notify(t(outcome.refused), false);
-        return false;
+        return 'none';
+      }
+      if ('unknown' in outcome) {
+        notifyMaybeSaved(t('correction_outcome_unknown'));
+        await loadTicketDetails();
+        return 'unknown';
       }
       notify(t(successKey), true);
-      return true;
+      return 'done';
     } catch (error) {
       if (mounted.current) notify(`${t('error_label')}: ${errorText(error)}`, false);
-      return false;
+      return 'none';
     }
   };
 
@@ -186,10 +205,11 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
 
   const updateItem = (itemId: number, form: ItemForm) =>
     saveItem.run(async () => {
-      if (await correct((c) => c.updateItem(itemId, form), 'item_updated_success')) {
-        setEditingItemId(null);
-        await loadTicketDetails();
-      }
+      const outcome = await correct((c) => c.updateItem(itemId, form), 'item_updated_success');
+      if (outcome === 'none' || !mounted.current) return;
+      // The row shows what the backend holds again, after a lost reply as after a success.
+      setEditingItemId(null);
+      if (outcome === 'done') await loadTicketDetails();
     });
 
   const removeItem = (itemId: number) =>
@@ -197,7 +217,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
       if (!apiRef.current) return;
       void HapticFeedbackHelper.mediumImpact();
       if (!(await showDeleteItemDialog(l10n)) || !mounted.current) return;
-      if (await correct((c) => c.deleteItem(itemId), 'item_deleted_success')) await loadTicketDetails();
+      if ((await correct((c) => c.deleteItem(itemId), 'item_deleted_success')) === 'done') await loadTicketDetails();
     });
 
   const loadProducts = async () => {
@@ -227,10 +247,10 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
   const pickProduct = (product: Product) =>
     addItem.run(async () => {
       void HapticFeedbackHelper.mediumImpact();
-      if (await correct((c) => c.addItem(product), 'item_added_success')) {
-        closeAddItemPanel();
-        await loadTicketDetails();
-      }
+      const outcome = await correct((c) => c.addItem(product), 'item_added_success');
+      if (outcome === 'none' || !mounted.current) return;
+      closeAddItemPanel();
+      if (outcome === 'done') await loadTicketDetails();
     });
 
   const panelActions: Record<PanelKind, ReturnType<typeof useSingleAction>> = {
@@ -248,7 +268,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
           : panel === 'serviceCharge'
             ? correct((c) => c.updateServiceCharge(panels.serviceChargeRate), 'service_charge_updated_success')
             : correct((c) => c.updateDiscount(panels.discountType, panels.discountValue), 'discount_updated_success');
-      if (await sent) await loadTicketDetails();
+      if ((await sent) === 'done') await loadTicketDetails();
     });
 
   const editPayment = (paymentId: number, payment: ClosedTicketPaymentRecord) =>
@@ -259,12 +279,15 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
       try {
         const outcome = await c.updatePayment(paymentId, result.method, result.amountText);
         if (!mounted.current) return;
+        if ('declined' in outcome) return;
         if ('refused' in outcome) {
           notify(t(outcome.refused), false);
           return;
         }
         await loadTicketDetails();
-        if (mounted.current) notify(t('payment_updated'), true);
+        if (!mounted.current) return;
+        if ('unknown' in outcome) notifyMaybeSaved(t('correction_outcome_unknown'));
+        else notify(t('payment_updated'), true);
       } catch {
         if (mounted.current) notify(t('payment_update_failed'), false);
       }

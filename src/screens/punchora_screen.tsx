@@ -6,6 +6,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullscreenNotificationDialog } from '../dialogs/punchora/fullscreen_notification_dialog';
+import { showRepeatWriteDialog } from '../dialogs/repeat_write_dialog';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import type { ScreenProps } from '../navigation';
 import {
@@ -68,6 +69,7 @@ function ShiftClock({ onBack }: { onBack: () => void }) {
       openClient,
       translate: (key) => l10nRef.current.translate(key),
       showNotice: (isSuccess, message, onClosed) => FullscreenNotificationDialog.show(state, isSuccess, message, onClosed),
+      confirmRepeat: () => showRepeatWriteDialog(l10nRef.current, { message: 'repeat_scan_message' }),
     });
     return state;
   });

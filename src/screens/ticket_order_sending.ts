@@ -1,6 +1,6 @@
 import { openBlockingProgressDialog } from '../dialogs/ticket/blocking_progress_dialog';
 import { showPrintErrorDialog } from '../dialogs/ticket/print_error_dialog';
-import { showResendOrderDialog } from '../dialogs/ticket/resend_order_dialog';
+import { showRepeatWriteDialog } from '../dialogs/repeat_write_dialog';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { orderItemRecordFromCartItem, type OrderItemRecord } from '../models/order_item_record';
 import type { TicketModel } from '../models/ticket_model';
@@ -45,7 +45,8 @@ export async function submitCartOrder(screen: OrderSendScreen, table: AppLocaliz
     await showCustomSnackBar(text, { isError: true, durationSeconds: 2 });
     return;
   }
-  if (cart.lastSendUncertain && !(await showResendOrderDialog(table))) return;
+  const resendTexts = { title: 'resend_order_title', message: 'resend_order_message', confirm: 'send_again' };
+  if (cart.lastSendUncertain && !(await showRepeatWriteDialog(table, resendTexts))) return;
   if (!screen.isShown()) return;
 
   let closeProgress: (() => void) | undefined = openBlockingProgressDialog();

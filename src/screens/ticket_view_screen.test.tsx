@@ -599,7 +599,7 @@ describe('TicketViewScreen: a send whose reply is lost', () => {
 
     await fireEvent.press(screen.getByTestId('tab-cart'));
     await fireEvent.press(screen.getByTestId('send-order'));
-    await fireEvent.press(await screen.findByTestId('resend-order-cancel'));
+    await fireEvent.press(await screen.findByTestId('repeat-write-cancel'));
     await waitFor(() => expect(openDialogCount()).toBe(0));
     expect(submitOrder).toHaveBeenCalledTimes(1);
     expect(cart.cartItems).toHaveLength(2);
@@ -607,7 +607,7 @@ describe('TicketViewScreen: a send whose reply is lost', () => {
     submitOrder.mockResolvedValueOnce({ success: true });
     printKitchen.mockResolvedValue(null);
     await fireEvent.press(screen.getByTestId('send-order'));
-    await fireEvent.press(await screen.findByTestId('resend-order-confirm'));
+    await fireEvent.press(await screen.findByTestId('repeat-write-confirm'));
     await waitFor(() => expect(view.stack()).toEqual(['TablePlan']));
     expect(submitOrder).toHaveBeenCalledTimes(2);
     expect(cart.cartItems).toEqual([]);
@@ -624,6 +624,6 @@ describe('TicketViewScreen: a send whose reply is lost', () => {
     submitOrder.mockResolvedValueOnce({ success: false, message: 'Adisyon kapalı' });
     await fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(submitOrder).toHaveBeenCalledTimes(2));
-    expect(screen.queryByTestId('resend-order-dialog')).toBeNull();
+    expect(screen.queryByTestId('repeat-write-dialog')).toBeNull();
   });
 });

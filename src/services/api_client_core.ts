@@ -11,8 +11,8 @@ import { decodeReply } from './reply_decoder';
 import { cookiePairs, redactCookie } from './session_cookie';
 
 export const COOKIE_KEY = 'api_cookies';
-const CONNECT_TIMEOUT_MS = 15_000;
-const RECEIVE_TIMEOUT_MS = 15_000;
+/** How long a client made from now on waits to connect and for a reply, in ms. */
+export const requestTimeouts = { connectMs: 15_000, receiveMs: 15_000 };
 
 // A standard parse, whatever the platform's global `URL` is; the device's parser keeps the host's case, and
 // a host is the same in any case. An address without an origin of its own ("null") is never the backend's.
@@ -63,8 +63,8 @@ export class ApiClientCore {
   private createClient(): AxiosInstance {
     const http = axios.create({
       adapter: httpAdapter,
-      timeout: RECEIVE_TIMEOUT_MS,
-      connectTimeout: CONNECT_TIMEOUT_MS,
+      timeout: requestTimeouts.receiveMs,
+      connectTimeout: requestTimeouts.connectMs,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       validateStatus: statusBelow500,
       responseType: 'text',

@@ -28,7 +28,18 @@ function retryCount(config: InternalAxiosRequestConfig): number {
   return typeof count === 'number' ? count : 0;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`, or less when the request is aborted meanwhile. */
+function wait(ms: number, signal: InternalAxiosRequestConfig['signal']): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener?.('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener?.('abort', done);
+  });
+}
 
 /**
  * Sends a failed request again, up to three times with an exponential back-off, when the failure looks
@@ -48,7 +59,9 @@ export class NetworkRetryInterceptor {
       if (!config) throw failure;
       const n = retryCount(config);
       if (n >= MAX_RETRIES || !this.shouldRetry(failure as AxiosError)) throw failure;
-      await wait(this.calculateDelay(n));
+      await wait(this.calculateDelay(n), config.signal);
+      // The caller gave the request up (a screen closed): nothing more goes out.
+      if (config.signal?.aborted) throw failure;
       const next = { ...config, extra: { ...config.extra, retryCount: n + 1 } };
       try {
         const reply = await this.retryRequest(next);
@@ -98,6 +111,7 @@ export class NetworkRetryInterceptor {
       timeout: config.timeout,
       connectTimeout: config.connectTimeout,
       responseType: config.responseType,
+      signal: config.signal,
     });
   }
 }

@@ -93,7 +93,21 @@ export function messageOr(fixed: string): (response: AxiosResponse) => string {
   return (response) => bodyText(response.data) ?? fixed;
 }
 
-/** "Geçersiz API yanıtı: " followed by the reply as text. */
+const EXCERPT_LENGTH = 120;
+// "Name: value" with the name of a header a request or a reply carries: a page that echoes the request
+// would otherwise put the session cookie on screen.
+const HEADER_FIELD = /(?:^|[\s>"';])(?:[a-z0-9]+(?:-[a-z0-9]+)+|cookie|authorization|host|accept|origin|referer|connection):/i;
+
+/** What a user may see of a reply body: its first line, at most 120 characters, and no echoed header. */
+export function replyExcerpt(data: unknown): string {
+  const text = typeof data === 'string' ? data : (JSON.stringify(data) ?? String(data));
+  const firstLine = text.trim().split(/\r?\n/, 1)[0].trim();
+  if (HEADER_FIELD.test(firstLine)) return '';
+  return firstLine.slice(0, EXCERPT_LENGTH);
+}
+
+/** "Geçersiz API yanıtı: " followed by an excerpt of the reply; the bare text when nothing of it may show. */
 export function invalidReplyWithText(data: unknown): string {
-  return `Geçersiz API yanıtı: ${typeof data === 'string' ? data : JSON.stringify(data)}`;
+  const excerpt = replyExcerpt(data);
+  return excerpt === '' ? 'Geçersiz API yanıtı' : `Geçersiz API yanıtı: ${excerpt}`;
 }

@@ -80,7 +80,8 @@ export abstract class StaffOperations extends ApiClientCore {
   }
 
   /** The last 100 messages of the group chat, or of the private chat with `recipientId`. */
-  getMessages(isGroupChat: boolean, recipientId: string | null): Promise<ApiResponse> {
+  /** `signal` gives the load up, retries included. */
+  getMessages(isGroupChat: boolean, recipientId: string | null, signal?: AbortSignal): Promise<ApiResponse> {
     const params: Record<string, string> = { is_group_chat: isGroupChat ? '1' : '0', limit: '100', offset: '0' };
     const recipient = isGroupChat ? null : positiveWholeNumber(recipientId);
     if (recipient !== null) params.recipient_id = String(recipient);
@@ -88,6 +89,7 @@ export abstract class StaffOperations extends ApiClientCore {
       () =>
         this.http.get(this.serviceUrl('get_messages'), {
           params,
+          signal,
           headers: this.cookieHeaders(),
           validateStatus: statusUpTo500,
         }),
@@ -277,9 +279,10 @@ async function shiftClockOperation(send: () => Promise<AxiosResponse>, fixed: st
   } catch (error) {
     const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
     if (isJsonObject(body)) throw new AppException(bodyText(body, ['error', 'message']) ?? fixed);
-    throw withConnectionPrefix(error);
+    // The failure stays at hand: a check-in that may have been recorded is told apart from one that was not.
+    throw new AppException(withConnectionPrefix(error).message, { cause: error });
   }
   const body: unknown = response.data;
   if (response.status === 200 && isJsonObject(body) && body.success === true) return body;
-  throw new AppException(bodyText(body, ['error', 'message']) ?? fixed);
+  throw new AppException(bodyText(body, ['error', 'message']) ?? fixed, { cause: response });
 }

@@ -4,7 +4,7 @@ import { ClosedTicketCorrections, parseNumberInput, type ItemForm, type RefusalK
 const operations = setUpOperationTests();
 const { server } = operations;
 
-const corrections = () => new ClosedTicketCorrections(operations.client({ api_cookies: 'PHPSESSID=k' }).api, 42);
+const corrections = () => new ClosedTicketCorrections(operations.client({ api_cookies: 'PHPSESSID=k' }).api, 42, async () => true);
 
 test.each<[string, number | undefined]>([
   ['12.5', 12.5],

@@ -1,14 +1,18 @@
 import { parseDecimal } from '../models/json_values';
 import type { ApiResponse } from '../services/api_response';
 import type { PersonelApiService } from '../services/personel_api_service';
+import { mayRepeatWrite, sendWrite } from '../services/uncertain_writes';
 
 /** The text keys a correction is refused with before anything is sent. */
 export type RefusalKey = 'invalid_value' | 'invalid_quantity' | 'percentage_max_100';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; refusal: RefusalKey };
 
-/** What a correction came to: refused on the device (nothing sent), or the backend's successful reply. */
-export type CorrectionOutcome = { refused: RefusalKey } | { reply: ApiResponse };
+/**
+ * What a correction came to: refused on the device (nothing sent), the backend's successful reply, a
+ * lost reply (the change may have been saved), or a repeat after a lost reply that the user declined.
+ */
+export type CorrectionOutcome = { refused: RefusalKey } | { reply: ApiResponse } | { unknown: true } | { declined: true };
 
 const accept = <T>(value: T): Checked<T> => ({ ok: true, value });
 const refuse = <T>(refusal: RefusalKey): Checked<T> => ({ ok: false, refusal });
@@ -123,54 +127,63 @@ type CorrectionApi = Pick<
   | 'updateClosedTicketPayment'
 >;
 
-async function sendChecked<T>(checked: Checked<T>, send: (value: T) => Promise<ApiResponse>): Promise<CorrectionOutcome> {
-  if (!checked.ok) return { refused: checked.refusal };
-  return { reply: await send(checked.value) };
-}
-
 /**
  * The corrections of one closed ticket: each checks the typed values and, when they hold, makes one
- * backend call. A failed call raises the backend client's error.
+ * backend call. The same correction after a lost reply asks `confirmRepeat` first. A failed call that
+ * cannot have saved anything raises the backend client's error.
  */
 export class ClosedTicketCorrections {
   constructor(
     private readonly api: CorrectionApi,
     private readonly ticketId: number,
+    private readonly confirmRepeat: () => Promise<boolean>,
   ) {}
 
   updateItem(itemId: number, form: ItemForm): Promise<CorrectionOutcome> {
-    return sendChecked(checkItemForm(form), (u) =>
+    return this.send(`item:${itemId}:update`, checkItemForm(form), (u) =>
       this.api.updateClosedTicketItem(itemId, u.qty, u.unitPrice, u.discountType, u.discountValue, u.note),
     );
   }
 
-  async deleteItem(itemId: number): Promise<CorrectionOutcome> {
-    return { reply: await this.api.deleteClosedTicketItem(itemId) };
+  deleteItem(itemId: number): Promise<CorrectionOutcome> {
+    return this.send(`item:${itemId}:delete`, accept(null), () => this.api.deleteClosedTicketItem(itemId));
   }
 
-  async addItem(product: AddedProduct): Promise<CorrectionOutcome> {
-    return { reply: await this.api.addItemToClosedTicket(this.ticketId, product.id, product.nameTr, product.basePrice) };
+  addItem(product: AddedProduct): Promise<CorrectionOutcome> {
+    return this.send(`add:${product.id}`, accept(null), () =>
+      this.api.addItemToClosedTicket(this.ticketId, product.id, product.nameTr, product.basePrice),
+    );
   }
 
   updateCover(male: string, female: string, children: string): Promise<CorrectionOutcome> {
-    return sendChecked(checkCover(male, female, children), (c) =>
+    return this.send('cover', checkCover(male, female, children), (c) =>
       this.api.updateClosedTicketCover(this.ticketId, c.male, c.female, c.children),
     );
   }
 
   updateServiceCharge(rate: string): Promise<CorrectionOutcome> {
-    return sendChecked(checkServiceCharge(rate), (value) => this.api.updateClosedTicketServiceCharge(this.ticketId, value));
+    return this.send('service-charge', checkServiceCharge(rate), (value) =>
+      this.api.updateClosedTicketServiceCharge(this.ticketId, value),
+    );
   }
 
   updateDiscount(discountType: string, value: string): Promise<CorrectionOutcome> {
-    return sendChecked(checkTicketDiscount(discountType, value), (d) =>
+    return this.send('discount', checkTicketDiscount(discountType, value), (d) =>
       this.api.updateClosedTicketDiscount(this.ticketId, d.discountType, d.discountValue),
     );
   }
 
   updatePayment(paymentId: number, method: string, amount: string): Promise<CorrectionOutcome> {
-    return sendChecked(checkPaymentAmount(amount), (value) =>
+    return this.send(`payment:${paymentId}`, checkPaymentAmount(amount), (value) =>
       this.api.updateClosedTicketPayment(this.ticketId, paymentId, method, value),
     );
+  }
+
+  private async send<T>(what: string, checked: Checked<T>, call: (value: T) => Promise<ApiResponse>): Promise<CorrectionOutcome> {
+    if (!checked.ok) return { refused: checked.refusal };
+    const key = `closed-ticket:${this.ticketId}:${what}`;
+    if (!(await mayRepeatWrite(key, this.confirmRepeat))) return { declined: true };
+    const sent = await sendWrite(key, () => call(checked.value));
+    return sent.kind === 'done' ? { reply: sent.reply } : { unknown: true };
   }
 }

@@ -6,6 +6,7 @@ import { PreferenceStore } from '../platform/preference_store';
 import type { ApiResponse } from '../services/api_response';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
+import { uncertainWrites } from '../services/uncertain_writes';
 import {
   checkInFailureText,
   isRecentDuplicate,
@@ -54,6 +55,7 @@ function setUp(
     api?: PunchoraBackend;
     userId?: number | null;
     l10n?: AppLocalizations;
+    confirmRepeat?: () => Promise<boolean>;
   } = {},
 ) {
   const device = options.device ?? deviceDouble();
@@ -64,6 +66,7 @@ function setUp(
     openClient: async () => ({ api, userId: () => (options.userId === undefined ? 2 : options.userId) }),
     translate: (key) => (options.l10n ?? tr).translate(key),
     showNotice: (isSuccess, message, onClosed) => notices.push({ isSuccess, message, close: onClosed }),
+    confirmRepeat: options.confirmRepeat ?? (async () => true),
   });
   return { state, device, api, notices, lastNotice: () => notices.at(-1) };
 }
@@ -80,6 +83,7 @@ const scan = async (state: PunchoraScanState, ...codes: (string | null)[]) => {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  uncertainWrites.resetForTests();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -242,6 +246,28 @@ describe('scanned codes', () => {
     }
     // An empty detection leaves scanning on; an unreadable code turns it off until a refresh.
     expect(state.canScan).toBe(codes.length === 0);
+  });
+
+  test('a lost reply says the entry may be recorded; the same code asks first within a minute, not after it', async () => {
+    const lost = new AppException('Bağlantı hatası: Sunucu zamanında yanıt vermedi', { cause: { status: 200, data: '<html>', config: {} } });
+    const api = backendDouble(async () => {
+      throw lost;
+    });
+    const confirmRepeat = jest.fn(async () => false);
+    const { state, lastNotice } = await ready({ api, confirmRepeat });
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await state.processQRCode('PUNCHORA-DEMO-1');
+    expect(lastNotice()).toMatchObject({ isSuccess: false, message: tr.translate('scan_outcome_unknown') });
+
+    clock.mockReturnValue(start + 59_000);
+    await state.processQRCode('PUNCHORA-DEMO-1');
+    expect([confirmRepeat.mock.calls.length, api.punchoraCheckInOut.mock.calls.length]).toEqual([1, 1]);
+    expect(state.canScan).toBe(true);
+
+    clock.mockReturnValue(start + 60_000);
+    await state.processQRCode('PUNCHORA-DEMO-1');
+    expect([confirmRepeat.mock.calls.length, api.punchoraCheckInOut.mock.calls.length]).toEqual([1, 2]);
   });
 
   test('a success shows the reply message; scanning resumes only when the notice closes', async () => {
@@ -437,6 +463,7 @@ describe('against the demo backend', () => {
       openClient: async () => ({ api, userId: () => prefs.getInt('user_id') }),
       translate: (key) => tr.translate(key),
       showNotice: (isSuccess, message, onClosed) => notices.push({ isSuccess, message, close: onClosed }),
+      confirmRepeat: async () => true,
     });
     await state.start();
     /** Scans one code and waits for its notice, which it then closes. */

@@ -3,9 +3,12 @@ import type { RuntimePermissionStatus } from '../platform/permission_status';
 import { ChangeNotifier } from '../providers/change_notifier';
 import type { ApiResponse } from '../services/api_response';
 import { AppException, errorText } from '../services/app_exception';
+import { mayRepeatWrite, sendWrite } from '../services/uncertain_writes';
 
 /** The same code is not sent again until this many whole seconds have passed since it was sent. */
 export const duplicateScanSeconds = 5;
+/** A code whose check-in reply was lost asks before it is sent again within this time. */
+export const uncertainScanWindowMs = 60_000;
 /** How long the position may take before the attempt counts as timed out. */
 export const positionTimeLimitMs = 10_000;
 export const positionTimeoutText = 'Konum alma işlemi zaman aşımına uğradı';
@@ -41,6 +44,8 @@ export interface PunchoraScanDependencies {
   translate(key: string): string;
   /** Shows the full-screen result notice; `onClosed` runs when it closes while the screen is still shown. */
   showNotice(isSuccess: boolean, message: string, onClosed: () => void): void;
+  /** Asks whether to send again a code whose last check-in reply was lost; true sends it. */
+  confirmRepeat(): Promise<boolean>;
 }
 
 /** "latitude, longitude", each with six decimals. */
@@ -108,6 +113,8 @@ export class PunchoraScanState extends ChangeNotifier {
   private client: Promise<PunchoraClient> | null = null;
   private scannersStarted = 0;
   private closed = false;
+  /** Whether to send again a code whose reply was lost is being asked; no other code is taken meanwhile. */
+  private askingRepeat = false;
   private positionTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly closeListeners = new Set<() => void>();
 
@@ -293,7 +300,7 @@ export class PunchoraScanState extends ChangeNotifier {
 
   /** Sends one scanned code with the position and the user id, and shows the outcome. */
   async processQRCode(text: string): Promise<void> {
-    if (this.isProcessing || this.closed) return;
+    if (this.isProcessing || this.askingRepeat || this.closed) return;
     const position = this.currentPosition;
     if (!position) {
       this.showNotice(false, this.deps.translate('location_permission_error'), () => {
@@ -309,9 +316,19 @@ export class PunchoraScanState extends ChangeNotifier {
       });
       return;
     }
+    const writeKey = `scan:${text}`;
+    this.askingRepeat = true;
+    const mayGo = await mayRepeatWrite(writeKey, () => this.deps.confirmRepeat(), uncertainScanWindowMs);
+    this.askingRepeat = false;
+    if (this.closed) return;
+    if (!mayGo) {
+      this.canScan = true;
+      this.notifyListeners();
+      return;
+    }
     this.isProcessing = true;
     this.lastScannedCode = text;
-    this.lastScanTime = now;
+    this.lastScanTime = Date.now();
     this.notifyListeners();
     const resumeScanning = () => {
       this.canScan = true;
@@ -321,8 +338,17 @@ export class PunchoraScanState extends ChangeNotifier {
       const client = await this.openClient();
       const userId = client.userId();
       if (userId === null) throw new MissingUserError(this.deps.translate('user_info_not_found'));
-      const reply = await client.api.punchoraCheckInOut(text, userId, position.latitude, position.longitude);
+      const sent = await sendWrite(writeKey, () =>
+        client.api.punchoraCheckInOut(text, userId, position.latitude, position.longitude),
+      );
       if (this.closed) return;
+      if (sent.kind === 'unknown') {
+        this.showNotice(false, this.deps.translate('scan_outcome_unknown'), resumeScanning);
+        this.isProcessing = false;
+        this.notifyListeners();
+        return;
+      }
+      const reply = sent.reply;
       const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : this.deps.translate('work_started');
       this.showNotice(true, message, resumeScanning);
     } catch (error) {

@@ -8,6 +8,7 @@ import type { TicketProvider } from '../../providers/ticket_provider';
 import type { ApiResponse } from '../../services/api_response';
 import { AppException } from '../../services/app_exception';
 import { PersonelApiService } from '../../services/personel_api_service';
+import { uncertainWrites } from '../../services/uncertain_writes';
 import { currentSnackBar } from '../../utils/ticket/snackbar_helper';
 import { openDialogCount } from '../../widgets/dialog_host';
 import { showDeleteTicketDialog } from './delete_ticket_dialog';
@@ -15,6 +16,7 @@ import { showDeleteTicketDialog } from './delete_ticket_dialog';
 const en = AppLocalizations.forLanguage('en');
 let deleteTicket: jest.SpyInstance<Promise<ApiResponse>, Parameters<PersonelApiService['deleteTicket']>>;
 beforeEach(() => {
+  uncertainWrites.resetForTests();
   deleteTicket = jest.spyOn(PersonelApiService.prototype, 'deleteTicket').mockResolvedValue({ success: true });
 });
 // The table plans on the stack start the shared table refresh, which lives as long as its holder.
@@ -85,6 +87,24 @@ describe('showDeleteTicketDialog', () => {
     await act(() => view.closed());
     expect(state.getTicketInfo).toHaveBeenCalledWith(57);
     expect(deleteTicket.mock.calls).toEqual([[57]]);
+  });
+
+  test.each<[string, boolean, RouteName[]]>([
+    ['the ticket gone: on to the table plan', true, ['Home', 'TablePlan']],
+    ['the ticket still there: the screen stays', false, ['Home', 'TablePlan', 'TicketView']],
+  ])('a lost reply reloads the ticket and says it may be deleted; %s', async (_case, gone, stack) => {
+    const lost = new AppException('Bağlantı hatası: Geçersiz API yanıtı', { cause: { status: 200, data: '<html>', config: {} } });
+    deleteTicket.mockImplementation(async () => {
+      if (gone) held.reply.ticket = null;
+      throw lost;
+    });
+    const held = await heldTicket();
+    const view = await open(held.tickets, 57);
+    await fireEvent.press(screen.getByTestId('delete-ticket-confirm'));
+    await act(() => view.closed());
+    expect(held.getTicketInfo).toHaveBeenCalledTimes(2);
+    expect(currentSnackBar()?.message).toBe(en.translate('delete_outcome_unknown'));
+    await waitFor(() => expect(view.stack()).toEqual(stack));
   });
 
   test('a refusal shows the error without its first "Exception: "; the ticket screen stays', async () => {

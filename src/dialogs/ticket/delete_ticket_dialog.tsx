@@ -3,10 +3,13 @@ import { PreferenceStore } from '../../platform/preference_store';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { errorText } from '../../services/app_exception';
 import { PersonelApiService } from '../../services/personel_api_service';
+import { deleteTicketOnce, deleteTicketWriteKey } from '../../services/ticket/ticket_deletion';
 import { withoutFirstExceptionMark } from '../../services/ticket/ticket_adjustments';
+import { mayRepeatWrite } from '../../services/uncertain_writes';
 import { textOr } from '../../utils/ticket/print_helpers';
 import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { showDialog } from '../../widgets/dialog_host';
+import { showRepeatWriteDialog } from '../repeat_write_dialog';
 import { BadgeConfirmDialog } from './badge_confirm_dialog';
 
 /** The ticket screen as the deletion needs it. */
@@ -22,7 +25,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * Deletes the open ticket after a confirmation and takes the user back to the table plan. Without a
- * ticket to delete it only says so.
+ * ticket to delete it only says so. After a lost reply the ticket is loaded again: when the backend no
+ * longer has it the user goes to the table plan, otherwise stays, and deleting it again asks first.
  */
 export async function showDeleteTicketDialog(
   screen: DeleteTicketScreen,
@@ -59,10 +63,18 @@ export async function showDeleteTicketDialog(
     void showCustomSnackBar(textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı'), { isError: true, durationSeconds: 2 });
     return;
   }
+  const askRepeat = () => showRepeatWriteDialog(l10n, { message: 'repeat_write_message' });
+  if (!(await mayRepeatWrite(deleteTicketWriteKey(ticket.id), askRepeat))) return;
   try {
     const api = new PersonelApiService(await PreferenceStore.open());
-    await api.deleteTicket(ticket.id);
-    if (screen.isShown()) screen.returnToTablePlan();
+    const outcome = await deleteTicketOnce(api, ticketProvider, ticket.id);
+    if (!screen.isShown()) return;
+    if (outcome.kind === 'unknown') {
+      const notice = textOr(l10n, 'delete_outcome_unknown', 'Silme işleminin yanıtı alınamadı; adisyon silinmiş olabilir.');
+      void showCustomSnackBar(notice, { isWarning: true, durationSeconds: 6 });
+      if (!outcome.gone) return;
+    }
+    screen.returnToTablePlan();
   } catch (error) {
     if (!screen.isShown()) return;
     const text = withoutFirstExceptionMark(errorText(error));

@@ -60,7 +60,7 @@ function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitT
         { sourceTicket, itemIds, selectedTableId: selectedTableId as number, selectedTicketId, isNewTicket },
         l10n,
         {
-          ...transferDepsOf(sheet, ticketProvider),
+          ...transferDepsOf(sheet, ticketProvider, options.tableProvider, l10n),
           tables: () => tableProvider.tables,
           askGuestCounts: (start) =>
             showGuestCountDialog(

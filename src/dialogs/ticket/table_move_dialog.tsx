@@ -63,7 +63,7 @@ function TableSelectionDialogContent({ options, sheet }: { options: TableSelecti
       confirmTableSelection(
         { mode, currentTableId, currentTicketId, selectedTableId: selectedTableId as number, selectedTicketId },
         l10n,
-        transferDepsOf(sheet, ticketProvider),
+        transferDepsOf(sheet, ticketProvider, options.tableProvider, l10n),
       ),
     );
 

@@ -12,6 +12,7 @@ import { openDialogCount } from '../../widgets/dialog_host';
 import type { ApiResponse } from '../api_response';
 import { AppException } from '../app_exception';
 import { PersonelApiService } from '../personel_api_service';
+import { uncertainWrites } from '../uncertain_writes';
 import { confirmItemStatusChange } from './item_status_change';
 import type { PrintingContext } from './printing_context';
 
@@ -32,6 +33,7 @@ afterAll(async () => {
 
 let updateItemStatus: jest.SpyInstance<Promise<ApiResponse>, Parameters<PersonelApiService['updateItemStatus']>>;
 beforeEach(async () => {
+  uncertainWrites.resetForTests();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   updateItemStatus = jest.spyOn(PersonelApiService.prototype, 'updateItemStatus').mockResolvedValue({ success: true });
   kitchen.documents.length = 0;
@@ -249,6 +251,24 @@ describe('the reply', () => {
     await flow;
     expect(currentSnackBar()).toMatchObject({ message: 'Error: Exception: Bağlantı hatası: API hatası: 404', durationMs: 2000 });
     expect(loads).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lost reply', () => {
+  test('reloads the ticket and says the change may be done; the same change asks first, and a no prints and sends nothing', async () => {
+    const lost = new AppException('Bağlantı hatası: Geçersiz API yanıtı', { cause: { status: 200, data: '<html>', config: {} } });
+    updateItemStatus.mockRejectedValueOnce(lost);
+    const first = await start('cancelled');
+    await chooseAndConfirm(1, 'other');
+    await first.flow;
+    expect(first.loads).toHaveBeenCalledWith(57);
+    expect(currentSnackBar()).toMatchObject({ message: en.translate('item_status_outcome_unknown'), backgroundColor: colors.warning });
+
+    const again = await start('cancelled');
+    await fireEvent.press(await screen.findByTestId('repeat-write-cancel'));
+    await again.flow;
+    expect(screen.queryByTestId('cancel-return-dialog')).toBeNull();
+    expect([kitchen.documents.length, updateItemStatus.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

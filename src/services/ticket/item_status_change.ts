@@ -5,6 +5,7 @@
  */
 import { showCancelReturnDialog } from '../../dialogs/ticket/cancel_return_dialog';
 import { openBlockingProgressDialog } from '../../dialogs/ticket/blocking_progress_dialog';
+import { showRepeatWriteDialog } from '../../dialogs/repeat_write_dialog';
 import { showPrintErrorDialog } from '../../dialogs/ticket/print_error_dialog';
 import { openPrintStepsDialog, type PrintStepsDialog } from '../../dialogs/ticket/print_steps_dialog';
 import { showReactivateItemDialog } from '../../dialogs/ticket/reactivate_item_dialog';
@@ -19,6 +20,7 @@ import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { showPrinterSelectionDialog } from '../../widgets/ticket/printer_selection_dialog';
 import { errorText } from '../app_exception';
 import { PersonelApiService } from '../personel_api_service';
+import { mayRepeatWrite } from '../uncertain_writes';
 import {
   cancelReturnKitchenLine,
   printCancelReturnTicket,
@@ -30,6 +32,7 @@ import {
   stepLogStart,
   type CancelReturnHeader,
 } from './cancel_return_kitchen_ticket';
+import { itemStatusWriteKey, sendItemStatus } from './item_status_send';
 import { printOrdersToKitchenPrinters } from './kitchen_printing';
 import type { PrintingContext } from './printing_context';
 import { printToSelectedPrinter } from './printing_service';
@@ -215,7 +218,8 @@ async function askCancelReturn(
 
 /**
  * Changes a sent item to "cancelled", "returned" or back to "active", then reloads the ticket and
- * reports the result. The state is sent once; a failed kitchen ticket never sends it again.
+ * reports the result. The state is sent once; a failed kitchen ticket never sends it again. After a lost
+ * reply the reloaded ticket is shown with a notice, and the same change of the item asks before it goes again.
  */
 export async function confirmItemStatusChange(
   screen: StatusChangeScreen,
@@ -229,6 +233,9 @@ export async function confirmItemStatusChange(
     newStatus === 'cancelled' ? 'cancel' : newStatus === 'returned' ? 'return' : undefined;
   let reason: string | undefined;
   let quantity: number | undefined;
+  // After a lost reply the change may be on the ticket already: asked before anything is printed or sent.
+  const askRepeat = () => showRepeatWriteDialog(l10n, { message: 'repeat_write_message' });
+  if (!shown() || !(await mayRepeatWrite(itemStatusWriteKey(item, newStatus), askRepeat))) return;
   if (headerType) {
     if (!shown()) return;
     const choice = await askCancelReturn(screen, item, l10n, headerType);
@@ -246,9 +253,17 @@ export async function confirmItemStatusChange(
       notPrinted = !(await printKitchenTicket(screen, item, ticket, quantity, reason ?? '', l10n, headerType));
     }
     statusLog(`Sending item ${item.id} → ${newStatus}`);
-    const reply = await api.updateItemStatus(item.id, newStatus, reason === '' ? undefined : reason, quantity);
-    await ticketProvider.loadTicket(item.ticketId);
+    const result = await sendItemStatus(api, ticketProvider, item, {
+      newStatus,
+      note: reason === '' ? undefined : reason,
+      quantity,
+    });
     if (!shown()) return;
+    if (result.kind === 'unknown') {
+      void showCustomSnackBar(l10n.translate('item_status_outcome_unknown'), { isWarning: true, durationSeconds: 6 });
+      return;
+    }
+    const reply = result.reply;
     const printFailedLine = notPrinted ? `\n${textOr(l10n, 'print_failed', 'Fiş yazdırılamadı.')}` : '';
     if (reply.success !== true) {
       const message = reply.message;

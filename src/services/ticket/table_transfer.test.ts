@@ -79,7 +79,7 @@ function recorder(options: { tables?: TableModel[]; guestAnswer?: GuestCountAnsw
   let shown = true;
   const deps: SplitDeps = {
     makeApi: async () => operations.client({ api_cookies: 'PHPSESSID=s1' }).api,
-    ticketProvider: { loadTicket: async (id: number) => void events.push(['load', id]) },
+    ticketProvider: { loadTicket: async (id: number) => void events.push(['load', id]), items: [], error: undefined },
     showMessage: (message, opts) => {
       events.push(['message', message, opts?.durationSeconds, opts?.isError ? 'error' : 'success']);
       return new Promise((resolve) => setTimeout(resolve, (opts?.durationSeconds ?? 2) * 1000));
@@ -101,6 +101,8 @@ function recorder(options: { tables?: TableModel[]; guestAnswer?: GuestCountAnsw
       };
     },
     tables: () => options.tables ?? [],
+    confirmRepeat: async () => true,
+    reloadTables: async () => options.tables ?? [],
     askGuestCounts: async (start) => {
       events.push(['guest counts asked', start]);
       return options.guestAnswer === undefined ? start : options.guestAnswer;
@@ -245,7 +247,7 @@ describe('the road after success', () => {
     const { deps, events, dismiss, names } = recorder();
     const done = confirmTableSelection(move, en, {
       ...deps,
-      ticketProvider: { loadTicket: async () => void (events.push(['load']), dismiss()) },
+      ticketProvider: { loadTicket: async () => void (events.push(['load']), dismiss()), items: [], error: undefined },
     });
     await untilRequests(1);
     await jest.runAllTimersAsync();
@@ -258,7 +260,6 @@ describe('failures leave the ticket as it was', () => {
   test.each<[string, () => void, TableSelection, typeof en | undefined, string]>([
     ['a refused move', () => server.enqueue({ json: { success: false, message: 'Hedef masa boş değil' } }), move, en, 'An error occurred'],
     ['a move answered 500', () => server.enqueue({ status: 500, json: { message: 'x' } }), move, en, 'An error occurred'],
-    ['a dropped connection on a merge', () => server.enqueue({ destroy: true }), merge, en, 'An error occurred'],
     [
       'a refused merge without a text table',
       () => server.enqueue({ json: { success: 1 } }),

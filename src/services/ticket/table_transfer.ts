@@ -12,6 +12,7 @@ import { textOr, type TextTable } from '../../utils/ticket/print_helpers';
 import type { CustomSnackBarOptions } from '../../utils/ticket/snackbar_helper';
 import { errorText } from '../app_exception';
 import type { PersonelApiService } from '../personel_api_service';
+import { mayRepeatWrite, sendWrite } from '../uncertain_writes';
 
 export type TableSelectionMode = 'move' | 'merge';
 
@@ -80,7 +81,7 @@ export type ShowMessage = (message: string, options?: CustomSnackBarOptions) => 
 export interface TransferDeps {
   /** A backend client made for the one call. */
   makeApi: () => Promise<PersonelApiService>;
-  ticketProvider: Pick<TicketProvider, 'loadTicket'>;
+  ticketProvider: Pick<TicketProvider, 'loadTicket' | 'items' | 'error'>;
   /** The shared snackbar; completes when its time is over. */
   showMessage: ShowMessage;
   /** Shows the modal progress indicator; the returned function closes it. */
@@ -89,6 +90,10 @@ export interface TransferDeps {
   isShown: () => boolean;
   closeSheet: () => void;
   takeRouteStack: () => RouteStack;
+  /** Asks whether to send again a move, merge or split whose last reply was lost. */
+  confirmRepeat: () => Promise<boolean>;
+  /** Loads the shared table list again; yields it, or null when the load failed. */
+  reloadTables: () => Promise<readonly TableModel[] | null>;
   wait?: (ms: number) => Promise<void>;
 }
 
@@ -118,6 +123,28 @@ async function endOnTargetTicket(
   if (target.ticketId > 0) await replaceFirstRoute(routes, { name: 'TicketView', params: target }, wait);
 }
 
+const ticketOnTable = (tables: readonly TableModel[], ticketId: number | undefined) =>
+  ticketId === undefined ? undefined : tables.find((table) => table.ticketInfo?.ticketId === ticketId);
+
+/**
+ * The end of a move, merge or split whose reply was lost: `whereNow` reloads what the backend holds and
+ * names the route that shows where the ticket is now, or null when it is still where it was. The sheet
+ * closes, the notice says the action may have been done, and the route stack goes there.
+ */
+async function endAfterLostReply(
+  deps: TransferDeps,
+  notice: string,
+  whereNow: () => Promise<TransferRoute | null>,
+  wait: (ms: number) => Promise<void>,
+): Promise<void> {
+  const route = await whereNow();
+  if (!deps.isShown()) return;
+  const routes = deps.takeRouteStack();
+  deps.closeSheet();
+  void deps.showMessage(notice, { isWarning: true, durationSeconds: 6 });
+  if (route) await replaceFirstRoute(routes, route, wait);
+}
+
 export interface TableSelection {
   mode: TableSelectionMode;
   currentTableId: number;
@@ -139,14 +166,27 @@ export async function confirmTableSelection(
 ): Promise<void> {
   const wait = deps.wait ?? defaultWait;
   const { mode, currentTableId, currentTicketId, selectedTableId, selectedTicketId } = selection;
+  const writeKey = `${mode}:${currentTicketId}`;
+  if (!(await mayRepeatWrite(writeKey, deps.confirmRepeat)) || !deps.isShown()) return;
   const closeProgress = deps.openProgress();
   try {
     const api = await deps.makeApi();
     if (mode === 'merge' && selectedTicketId === undefined) throw new Error('Hedef adisyon seçilmedi');
     // Both operations raise unless the backend says it is done.
-    if (mode === 'move') await api.moveTable(currentTableId, currentTicketId, selectedTableId);
-    else await api.mergeTables(currentTicketId, selectedTicketId as number);
+    const sent = await sendWrite(writeKey, () =>
+      mode === 'move'
+        ? api.moveTable(currentTableId, currentTicketId, selectedTableId)
+        : api.mergeTables(currentTicketId, selectedTicketId as number),
+    );
     closeProgress();
+    if (sent.kind === 'unknown') {
+      const notice =
+        mode === 'move'
+          ? textOr(l10n, 'move_outcome_unknown', 'Taşıma işleminin yanıtı alınamadı; adisyon taşınmış olabilir.')
+          : textOr(l10n, 'merge_outcome_unknown', 'Birleştirme işleminin yanıtı alınamadı; masalar birleştirilmiş olabilir.');
+      await endAfterLostReply(deps, notice, () => whereTransferLeftTicket(selection, deps), wait);
+      return;
+    }
 
     const targetTicketId = mode === 'move' ? currentTicketId : (selectedTicketId as number);
     await deps.ticketProvider.loadTicket(targetTicketId);
@@ -166,6 +206,28 @@ export async function confirmTableSelection(
     const message = l10n ? textOr(l10n, 'error_occurred', 'Bir hata oluştu') : `Bir hata oluştu: ${errorText(error)}`;
     void deps.showMessage(message, { isError: true, durationSeconds: 3 });
   }
+}
+
+/**
+ * Where a move or merge with a lost reply left the ticket, from the reloaded table list: a moved ticket
+ * leads to the table plan, a merged one to its target ticket; one still on its table stays, reloaded.
+ */
+async function whereTransferLeftTicket(selection: TableSelection, deps: TransferDeps): Promise<TransferRoute | null> {
+  const { mode, currentTableId, currentTicketId, selectedTicketId } = selection;
+  const tables = await deps.reloadTables();
+  const holder = tables ? ticketOnTable(tables, currentTicketId) : undefined;
+  if (!tables || holder?.id === currentTableId) {
+    await deps.ticketProvider.loadTicket(currentTicketId);
+    return null;
+  }
+  if (mode === 'move') {
+    await deps.ticketProvider.loadTicket(currentTicketId);
+    return { name: 'TablePlan' };
+  }
+  const target = ticketOnTable(tables, selectedTicketId);
+  if (!target || selectedTicketId === undefined) return { name: 'TablePlan' };
+  await deps.ticketProvider.loadTicket(selectedTicketId);
+  return { name: 'TicketView', params: { tableId: target.id, ticketId: selectedTicketId } };
 }
 
 export interface GuestCountAnswer {
@@ -204,6 +266,8 @@ export async function confirmSplit(
   const wait = deps.wait ?? defaultWait;
   const { sourceTicket, itemIds, selectedTableId, selectedTicketId, isNewTicket } = request;
   let counts = { male: sourceTicket.guestMale, female: sourceTicket.guestFemale, children: sourceTicket.guestChildren };
+  const writeKey = `split:${sourceTicket.id}`;
+  if (!(await mayRepeatWrite(writeKey, deps.confirmRepeat)) || !deps.isShown()) return;
 
   if (isNewTicket) {
     const table = deps.tables().find((candidate) => candidate.id === selectedTableId);
@@ -226,20 +290,23 @@ export async function confirmSplit(
   try {
     const api = await deps.makeApi();
     // The operation raises unless the reply's `success` is true, 1 or "true".
-    let targetTicketId: number;
-    if (isNewTicket) {
-      const reply = await api.splitTicket(sourceTicket.id, itemIds, selectedTableId, undefined, {
-        guestMale: counts.male,
-        guestFemale: counts.female,
-        guestChildren: counts.children,
-      });
-      targetTicketId = ticketInt(reply.ticket_id);
-    } else {
-      if (selectedTicketId === undefined) throw new Error('Hedef adisyon bulunamadı');
-      targetTicketId = selectedTicketId;
-      await api.splitTicket(sourceTicket.id, itemIds, selectedTableId, selectedTicketId);
-    }
+    if (!isNewTicket && selectedTicketId === undefined) throw new Error('Hedef adisyon bulunamadı');
+    const sent = await sendWrite(writeKey, () =>
+      isNewTicket
+        ? api.splitTicket(sourceTicket.id, itemIds, selectedTableId, undefined, {
+            guestMale: counts.male,
+            guestFemale: counts.female,
+            guestChildren: counts.children,
+          })
+        : api.splitTicket(sourceTicket.id, itemIds, selectedTableId, selectedTicketId),
+    );
     closeProgress();
+    if (sent.kind === 'unknown') {
+      const notice = textOr(l10n, 'split_outcome_unknown', 'Bölme işleminin yanıtı alınamadı; ürünler aktarılmış olabilir.');
+      await endAfterLostReply(deps, notice, () => whereSplitLeftLines(request, deps), wait);
+      return;
+    }
+    const targetTicketId = isNewTicket ? ticketInt(sent.reply.ticket_id) : (selectedTicketId as number);
 
     await deps.ticketProvider.loadTicket(sourceTicket.id);
     if (!deps.isShown()) return;
@@ -254,4 +321,20 @@ export async function confirmSplit(
       durationSeconds: 3,
     });
   }
+}
+
+/**
+ * Where a split with a lost reply left the lines, from the reloaded source ticket: lines gone from it
+ * lead to the ticket that now holds them on the picked table (the table plan when the list does not
+ * tell it); lines still there, or a reload that failed, keep the user on the source ticket.
+ */
+async function whereSplitLeftLines(request: SplitRequest, deps: SplitDeps): Promise<TransferRoute | null> {
+  const { sourceTicket, itemIds, selectedTableId, selectedTicketId } = request;
+  await deps.ticketProvider.loadTicket(sourceTicket.id);
+  const tickets = deps.ticketProvider;
+  if (tickets.error !== undefined || tickets.items.some((item) => itemIds.includes(item.id))) return null;
+  const tables = await deps.reloadTables();
+  const targetTicketId = selectedTicketId ?? tables?.find((table) => table.id === selectedTableId)?.ticketInfo?.ticketId;
+  if (targetTicketId === undefined || targetTicketId <= 0) return { name: 'TablePlan' };
+  return { name: 'TicketView', params: { tableId: selectedTableId, ticketId: targetTicketId } };
 }

@@ -24,21 +24,8 @@ interface Handle {
   closeNow?: () => void;
 }
 
-function FullscreenNotification({
-  isSuccess,
-  message,
-  handle,
-  close,
-}: {
-  isSuccess: boolean;
-  message: string;
-  handle: Handle;
-  close: () => void;
-}) {
-  useEffect(() => {
-    if (handle.closed) close();
-    else handle.closeNow = close;
-  }, [handle, close]);
+function FullscreenNotification({ isSuccess, message, onShown }: { isSuccess: boolean; message: string; onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
   const colour = isSuccess ? successGreen : failureRed;
   // Neither a tap on the backdrop nor the back button closes it: only its own timer does.
   return (
@@ -73,7 +60,14 @@ export const FullscreenNotificationDialog = {
       handle.closeNow?.();
     };
     void showDialog<void>((close) => (
-      <FullscreenNotification isSuccess={isSuccess} message={message} handle={handle} close={() => close()} />
+      <FullscreenNotification
+        isSuccess={isSuccess}
+        message={message}
+        onShown={() => {
+          if (handle.closed) close();
+          else handle.closeNow = () => close();
+        }}
+      />
     ));
     let stopWatching = () => {};
     const timer = setTimeout(() => {

@@ -35,7 +35,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/ui/test_timeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/ui/test_timeout.ts', '<rootDir>/test/ui/unmount_after_each.ts'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
@@ -45,6 +45,7 @@ module.exports = {
         '^@react-native-firebase/app$': '<rootDir>/test/doubles/firebase_app.ts',
         '^@react-native-firebase/messaging$': '<rootDir>/test/doubles/firebase_messaging.ts',
         '^react-native-webview$': '<rootDir>/test/doubles/react_native_webview.tsx',
+        '^expo-notifications$': '<rootDir>/test/doubles/expo_notifications.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons|axios))',

@@ -9,7 +9,12 @@ import { PermissionStatus } from 'expo-modules-core';
 export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 export { AndroidAudioUsage, AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 
-const permission = (status: PermissionStatus) => ({ status, granted: false, canAskAgain: true, expires: 'never' as const });
+const permission = (status: PermissionStatus) => ({
+  status,
+  granted: false,
+  canAskAgain: true,
+  expires: 'never' as const,
+});
 
 export const getPermissionsAsync: typeof Notifications.getPermissionsAsync = async () =>
   permission(PermissionStatus.UNDETERMINED);

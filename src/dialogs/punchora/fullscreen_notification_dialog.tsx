@@ -24,7 +24,15 @@ interface Handle {
   closeNow?: () => void;
 }
 
-function FullscreenNotification({ isSuccess, message, onShown }: { isSuccess: boolean; message: string; onShown: () => void }) {
+function FullscreenNotification({
+  isSuccess,
+  message,
+  onShown,
+}: {
+  isSuccess: boolean;
+  message: string;
+  onShown: () => void;
+}) {
   useEffect(() => onShown(), [onShown]);
   const colour = isSuccess ? successGreen : failureRed;
   // Neither a tap on the backdrop nor the back button closes it: only its own timer does.

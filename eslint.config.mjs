@@ -25,17 +25,42 @@ const wholePackageRoots = [
   { name: 'date-fns/locale', message: "Import the locale from its own path, e.g. 'date-fns/locale/tr'." },
 ];
 
+// The React Compiler's rules of the hooks plugin's recommended set warn until the places they flag are
+// mended; the rules of hooks themselves stay errors.
+const compilerRulesAsWarnings = Object.fromEntries(
+  Object.keys(reactHooks.configs.flat.recommended.rules)
+    .filter((rule) => rule !== 'react-hooks/rules-of-hooks')
+    .map((rule) => [rule, 'warn']),
+);
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js', 'metro.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...compilerRulesAsWarnings,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+    },
+  },
+  {
+    // Promises nobody waits for, and promises handed where a plain callback is expected: rules that need
+    // the types, so they run on the TypeScript files only.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's test() and describe() return promises that its runner waits for.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {

@@ -37,7 +37,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/test/ui/test_timeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/ui/test_timeout.ts', '<rootDir>/test/ui/unmount_after_each.ts'],
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
@@ -49,6 +49,7 @@ module.exports = {
         '^react-native-webview$': '<rootDir>/test/doubles/react_native_webview.tsx',
         // The keyboard library's own test double; a test sets the keyboard it reports through its hooks.
         '^react-native-keyboard-controller$': 'react-native-keyboard-controller/jest',
+        '^expo-notifications$': '<rootDir>/test/doubles/expo_notifications.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-vector-icons|axios))',

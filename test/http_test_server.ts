@@ -45,39 +45,42 @@ export async function startTestServer(handler: TestHandler = () => ({ json: { su
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
 
+  // Answers a request once its body has arrived: with the next queued reply, else the handler's.
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse, requestBody: string) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const recorded: RecordedRequest = {
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body: requestBody,
+    };
+    requests.push(recorded);
+    let reply: TestReply;
+    try {
+      reply = queue.shift() ?? (await current(recorded));
+    } catch (error) {
+      reply = { status: 500, body: String(error) };
+    }
+    if (reply.hang) return;
+    if (reply.destroy) {
+      req.socket.destroy();
+      return;
+    }
+    const headers: Record<string, string | string[]> = { ...reply.headers };
+    let body: string | Buffer = reply.body ?? '';
+    if (reply.json !== undefined) {
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+      body = JSON.stringify(reply.json);
+    }
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(body);
+  };
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const recorded: RecordedRequest = {
-        method: req.method ?? '',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      requests.push(recorded);
-      let reply: TestReply;
-      try {
-        reply = queue.shift() ?? (await current(recorded));
-      } catch (error) {
-        reply = { status: 500, body: String(error) };
-      }
-      if (reply.hang) return;
-      if (reply.destroy) {
-        req.socket.destroy();
-        return;
-      }
-      const headers: Record<string, string | string[]> = { ...reply.headers };
-      let body: string | Buffer = reply.body ?? '';
-      if (reply.json !== undefined) {
-        headers['content-type'] ??= 'application/json; charset=utf-8';
-        body = JSON.stringify(reply.json);
-      }
-      res.writeHead(reply.status ?? 200, headers);
-      res.end(body);
-    });
+    req.on('end', () => void answer(req, res, Buffer.concat(chunks).toString('utf8')));
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

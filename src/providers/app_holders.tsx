@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { PersonelApiService } from '../services/personel_api_service';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { ChangeNotifier } from './change_notifier';
@@ -67,8 +67,8 @@ export class HolderRegistry {
 const HoldersContext = createContext<HolderRegistry | null>(null);
 
 export function HoldersProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
-  const ref = useRef(registry);
-  return <HoldersContext.Provider value={ref.current}>{children}</HoldersContext.Provider>;
+  const [kept] = useState(registry);
+  return <HoldersContext.Provider value={kept}>{children}</HoldersContext.Provider>;
 }
 
 export function useHolderRegistry(): HolderRegistry {

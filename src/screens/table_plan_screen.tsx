@@ -253,11 +253,12 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = useCallback(() => {
     lightPlatformHaptic();
     setRefreshing(true);
-    await connection.refresh({ forceRefresh: true });
-    if (mounted.current) setRefreshing(false);
+    void connection.refresh({ forceRefresh: true }).then(() => {
+      if (mounted.current) setRefreshing(false);
+    });
   }, [connection]);
 
   const onRetry = useCallback(() => {

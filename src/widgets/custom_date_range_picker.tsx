@@ -4,7 +4,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { createContext, memo, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CalendarProps } from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -105,7 +105,7 @@ export interface CustomDateRangePickerProps {
 export function CustomDateRangePicker({ l10n, initialStart, initialEnd, onApply, onClose }: CustomDateRangePickerProps) {
   const insets = useSafeAreaInsets();
   const [lastDay] = useState(() => new Date());
-  const firstDay = useMemo(firstSelectableDay, []);
+  const [firstDay] = useState(firstSelectableDay);
   const [range, setRange] = useState<PickedRange>(() => ({
     rangeStart: initialStart ?? lastDay,
     rangeEnd: initialEnd ?? lastDay,

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import React, { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -16,11 +16,11 @@ export const closedLayerTapShieldMs = 400;
 let nextId = 1;
 let state: HostState = { entries: [], shielded: false };
 let shieldTimer: ReturnType<typeof setTimeout> | null = null;
-const subscribers = new Set<(state: HostState) => void>();
+const subscribers = new Set<() => void>();
 
 function publish(next: Partial<HostState>): void {
   state = { ...state, ...next };
-  for (const subscriber of subscribers) subscriber(state);
+  for (const subscriber of subscribers) subscriber();
 }
 
 /** Keeps taps from reaching the screen for a moment: called whenever a dialog, sheet or in-screen layer closes. */
@@ -72,19 +72,17 @@ export function openDialogCount(): number {
   return state.entries.length;
 }
 
+function subscribe(onChange: () => void): () => void {
+  subscribers.add(onChange);
+  return () => subscribers.delete(onChange);
+}
+
 /**
  * Draws the open dialogs, and over them the short-lived tap shield of a layer that just closed; mounted
  * once inside the Paper provider at the root (and in screen tests).
  */
 export function DialogHost(): React.JSX.Element {
-  const [shown, setShown] = useState<HostState>(state);
-  useEffect(() => {
-    subscribers.add(setShown);
-    setShown(state);
-    return () => {
-      subscribers.delete(setShown);
-    };
-  }, []);
+  const shown = useSyncExternalStore(subscribe, () => state);
   return (
     <Portal>
       {shown.entries.map((entry) => (

@@ -55,6 +55,8 @@ describe('lazyComponent', () => {
   test('code that cannot be fetched fails the drawing; the next drawing fetches it again', async () => {
     const { load, pending } = manualLoader();
     const Lazy = lazyComponent(load);
+    // The renderer reports an error a boundary caught.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = await render(
       <Guard>
         <Lazy name="Can" />
@@ -62,6 +64,8 @@ describe('lazyComponent', () => {
     );
     pending[0].reject(new Error('chunk unreachable'));
     expect(await screen.findByText('failed: Error: chunk unreachable')).toBeTruthy();
+    expect(reported).toHaveBeenCalledWith('Caught error:', new Error('chunk unreachable'), expect.anything());
+    reported.mockRestore();
     await first.unmount();
 
     await render(<Lazy name="Can" />);

@@ -1,5 +1,8 @@
 import { tr } from 'date-fns/locale/tr';
-// The calendar from its own module: the package root brings every view of the package into the bundle.
+// The calendar from its own module (the package declares no "exports"): the package root brings every view
+// of the package into this chunk, some 4 times its size. Should the module move, the type check fails here.
+// The names go to the calendar's own date library, a dependency of this app in the calendar's range; were
+// they two copies, the date range picker's test of the Turkish month title fails.
 import Calendar from 'react-native-calendars/src/calendar';
 import LocaleConfig from 'xdate';
 

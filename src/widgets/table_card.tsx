@@ -1,5 +1,5 @@
 import { MaterialIcons } from './icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   formatTableAmount,
@@ -28,7 +28,7 @@ const colourChange = { duration: 200, easing: Easing.inOut(Easing.ease), useNati
 /** Animates between the colours the card had and has, so a change of state fades over 200 ms. */
 function useFadingColour(colour: string): Animated.AnimatedInterpolation<string> | string {
   const [span, setSpan] = useState({ from: colour, to: colour });
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   if (span.to !== colour) setSpan({ from: span.to, to: colour });
   useEffect(() => {
     if (span.from === span.to) return;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from './icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -32,7 +32,7 @@ export function TablePlanSideMenu({ visible, userName, entries, l10n, onEntry, o
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const menuWidth = width * menuWidthShare;
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;

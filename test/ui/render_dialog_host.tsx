@@ -2,16 +2,10 @@ import { render } from '@testing-library/react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appTheme } from '../../src/app_theme';
-import { clearSnackBarsForTests, SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
-import { DialogHost, dismissAllDialogsForTests } from '../../src/widgets/dialog_host';
+import { SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
+import { DialogHost } from '../../src/widgets/dialog_host';
 
 const frame = { x: 0, y: 0, width: 412, height: 915 };
-
-// Every test of a file that opens dialogs starts without the dialogs and snackbars an earlier test left.
-afterEach(() => {
-  dismissAllDialogsForTests();
-  clearSnackBarsForTests();
-});
 
 /**
  * Draws the app's dialog and snackbar hosts alone, for tests of dialogs opened by their show functions;

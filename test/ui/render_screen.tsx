@@ -10,8 +10,8 @@ import { navigationRef, type RootStackParamList, type RouteName } from '../../sr
 import { PreferenceStore } from '../../src/platform/preference_store';
 import { HolderRegistry, HoldersProvider, type HolderKey, type HolderOf } from '../../src/providers/app_holders';
 import { PersonelApiService } from '../../src/services/personel_api_service';
-import { clearSnackBarsForTests, SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
-import { DialogHost, dismissAllDialogsForTests } from '../../src/widgets/dialog_host';
+import { SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
+import { DialogHost } from '../../src/widgets/dialog_host';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
@@ -32,13 +32,6 @@ export interface RenderScreenOptions<R extends RouteName> {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Every test of a file that renders screens starts without the dialogs and snackbars an earlier test
-// left open (registered after the library's own unmounting, so it runs once the screen is gone).
-afterEach(() => {
-  dismissAllDialogsForTests();
-  clearSnackBarsForTests();
-});
 
 /**
  * Renders `component` as the route `name` inside the app's providers: Paper with the app theme, a

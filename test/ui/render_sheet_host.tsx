@@ -6,15 +6,10 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import { appTheme } from '../../src/app_theme';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
 import { PreferenceStore } from '../../src/platform/preference_store';
-import { clearSnackBarsForTests, SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
-import { DialogHost, dismissAllDialogsForTests } from '../../src/widgets/dialog_host';
+import { SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
+import { DialogHost } from '../../src/widgets/dialog_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-afterEach(() => {
-  dismissAllDialogsForTests();
-  clearSnackBarsForTests();
-});
 
 /** Stands for a screen: shows "screen:<route name>" and never starts anything. */
 function placeholderFor(name: RouteName) {

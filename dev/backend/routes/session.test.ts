@@ -38,7 +38,7 @@ test('e-mail sign-in, then PIN, then the place, a branch switch and the sign-out
   await auth.logout();
   expect(prefs.getKeys()).toEqual([]);
   // The backend closed the session too.
-  prefs.setString('api_cookies', cookie!);
+  await prefs.setString('api_cookies', cookie!);
   await expect(api.fetchUserInfoAndSavePlace()).resolves.toEqual({ success: false, message: 'Kullanıcı bilgisi alınamadı' });
 });
 

@@ -27,18 +27,13 @@ interface Handle {
 function FullscreenNotification({
   isSuccess,
   message,
-  handle,
-  close,
+  onShown,
 }: {
   isSuccess: boolean;
   message: string;
-  handle: Handle;
-  close: () => void;
+  onShown: () => void;
 }) {
-  useEffect(() => {
-    if (handle.closed) close();
-    else handle.closeNow = close;
-  }, [handle, close]);
+  useEffect(() => onShown(), [onShown]);
   const colour = isSuccess ? successGreen : failureRed;
   // Neither a tap on the backdrop nor the back button closes it: only its own timer does.
   return (
@@ -73,7 +68,14 @@ export const FullscreenNotificationDialog = {
       handle.closeNow?.();
     };
     void showDialog<void>((close) => (
-      <FullscreenNotification isSuccess={isSuccess} message={message} handle={handle} close={() => close()} />
+      <FullscreenNotification
+        isSuccess={isSuccess}
+        message={message}
+        onShown={() => {
+          if (handle.closed) close();
+          else handle.closeNow = () => close();
+        }}
+      />
     ));
     let stopWatching = () => {};
     const timer = setTimeout(() => {

@@ -9,11 +9,8 @@ interface Handle {
   closeNow?: () => void;
 }
 
-function BlockingProgress({ message, handle, close }: { message?: string; handle: Handle; close: () => void }) {
-  useEffect(() => {
-    if (handle.closed) close();
-    else handle.closeNow = close;
-  }, [handle, close]);
+function BlockingProgress({ message, onShown }: { message?: string; onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
   return (
     <Dialog
       visible
@@ -38,7 +35,15 @@ function BlockingProgress({ message, handle, close }: { message?: string; handle
  */
 export function openBlockingProgressDialog(message?: string): () => void {
   const handle: Handle = { closed: false };
-  void showDialog<void>((close) => <BlockingProgress message={message} handle={handle} close={() => close()} />);
+  void showDialog<void>((close) => (
+    <BlockingProgress
+      message={message}
+      onShown={() => {
+        if (handle.closed) close();
+        else handle.closeNow = () => close();
+      }}
+    />
+  ));
   return () => {
     if (handle.closed) return;
     handle.closed = true;

@@ -10,11 +10,8 @@ interface Handle {
   closeNow?: () => void;
 }
 
-function ProgressDialog({ table, handle, close }: { table: TextTable | null | undefined; handle: Handle; close: () => void }) {
-  useEffect(() => {
-    if (handle.closed) close();
-    else handle.closeNow = close;
-  }, [handle, close]);
+function ProgressDialog({ table, onShown }: { table: TextTable | null | undefined; onShown: () => void }) {
+  useEffect(() => onShown(), [onShown]);
   return (
     <Dialog visible dismissable={false} dismissableBackButton={false} testID="print-progress-dialog">
       <Dialog.Content>
@@ -30,7 +27,15 @@ function ProgressDialog({ table, handle, close }: { table: TextTable | null | un
 /** Shows a "printing" dialog the user cannot dismiss; the returned function closes it (once). */
 export function openPrintProgressDialog(table: TextTable | null | undefined): () => void {
   const handle: Handle = { closed: false };
-  void showDialog<void>((close) => <ProgressDialog table={table} handle={handle} close={() => close()} />);
+  void showDialog<void>((close) => (
+    <ProgressDialog
+      table={table}
+      onShown={() => {
+        if (handle.closed) close();
+        else handle.closeNow = () => close();
+      }}
+    />
+  ));
   return () => {
     if (handle.closed) return;
     handle.closed = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text } from 'react-native-paper';
 import { colors } from '../../theme';
@@ -14,22 +14,31 @@ export interface PrintStepsDialog {
 interface Handle {
   log: string;
   open: boolean;
-  redraw?: (log: string) => void;
   closeNow?: () => void;
 }
 
-function PrintSteps({ title, closeLabel, handle, close }: { title: string; closeLabel: string; handle: Handle; close: () => void }) {
-  const [log, setLog] = useState(handle.log);
+/** The log as the dialog reads it; it is replaced from outside while the dialog shows. */
+interface StepLog {
+  read(): string;
+  subscribe(onChange: () => void): () => void;
+}
+
+function PrintSteps({
+  title,
+  closeLabel,
+  steps,
+  onShown,
+  close,
+}: {
+  title: string;
+  closeLabel: string;
+  steps: StepLog;
+  onShown: () => void;
+  close: () => void;
+}) {
+  const log = useSyncExternalStore(steps.subscribe, steps.read);
   const scroll = useRef<ScrollView>(null);
-  useEffect(() => {
-    if (!handle.open) {
-      close();
-      return;
-    }
-    handle.redraw = setLog;
-    handle.closeNow = close;
-    setLog(handle.log);
-  }, [handle, close]);
+  useEffect(() => onShown(), [onShown]);
   return (
     <Dialog
       visible
@@ -68,11 +77,23 @@ function PrintSteps({ title, closeLabel, handle, close }: { title: string; close
  */
 export function openPrintStepsDialog(title: string, log: string, closeLabel: string): PrintStepsDialog {
   const handle: Handle = { log, open: true };
+  const redraws = new Set<() => void>();
+  const steps: StepLog = {
+    read: () => handle.log,
+    subscribe(onChange) {
+      redraws.add(onChange);
+      return () => redraws.delete(onChange);
+    },
+  };
   void showDialog<void>((close) => (
     <PrintSteps
       title={title}
       closeLabel={closeLabel}
-      handle={handle}
+      steps={steps}
+      onShown={() => {
+        if (handle.open) handle.closeNow = close;
+        else close();
+      }}
       close={() => {
         handle.open = false;
         close();
@@ -82,7 +103,7 @@ export function openPrintStepsDialog(title: string, log: string, closeLabel: str
   return {
     update(next) {
       handle.log = next;
-      if (handle.open) handle.redraw?.(next);
+      if (handle.open) for (const redraw of redraws) redraw();
     },
     close() {
       if (!handle.open) return;

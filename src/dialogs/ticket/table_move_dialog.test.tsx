@@ -132,11 +132,11 @@ describe('confirming', () => {
     const planKey = () => navigationRef.getRootState()?.routes.find((route) => route.name === 'TablePlan')?.key;
     const oldPlanKey = planKey();
     await press('table-candidate-3');
-    // Both taps land before the sheet is drawn again.
+    // Both taps land before the sheet is drawn again: only the outer act draws.
     const confirm = screen.getByTestId('table-selection-confirm');
     await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+      await fireEvent.press(confirm);
+      await fireEvent.press(confirm);
     });
     expect(screen.getByTestId('blocking-progress', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => answer({ success: true }));

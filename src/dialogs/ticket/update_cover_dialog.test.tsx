@@ -41,7 +41,7 @@ describe('showUpdateCoverDialog', () => {
     expect([count('male'), count('female'), count('children')].map((c) => c.props.children)).toEqual([2, 0, 1]);
     await fireEvent.press(screen.getByTestId('female-plus'));
     await fireEvent.press(screen.getByTestId('update-cover-update'));
-    await closed;
+    await act(() => closed);
     expect(updateTicketCover.mock.calls).toEqual([[57, 2, 1, 1]]);
     expect(loads).toHaveBeenCalledWith(57);
     expect(currentSnackBar()).toMatchObject({ message: 'Cover updated', backgroundColor: colors.success, durationMs: 2000 });
@@ -67,7 +67,7 @@ describe('showUpdateCoverDialog', () => {
     expect(find).toHaveBeenCalledWith(5);
     expect(loads).toHaveBeenCalledWith(57);
     await fireEvent.press(screen.getByTestId('update-cover-update'));
-    await closed;
+    await act(() => closed);
     expect(updateTicketCover.mock.calls).toEqual([[57, 2, 0, 1]]);
   });
 
@@ -75,7 +75,7 @@ describe('showUpdateCoverDialog', () => {
     const state = ticketStateFor();
     jest.spyOn(state.tickets, 'findTicketIdByTableId').mockResolvedValue(undefined);
     const { closed } = await open(state.tickets, 0);
-    await closed;
+    await act(() => closed);
     expect(currentSnackBar()).toMatchObject({ message: 'Ticket not found', backgroundColor: colors.error });
     expect(openDialogCount()).toBe(0);
   });
@@ -83,7 +83,7 @@ describe('showUpdateCoverDialog', () => {
   test('a ticket that does not load: three loads in all, then "Ticket not found" and no sheet', async () => {
     const state = ticketStateFor({ ticket: null });
     const { closed, loads } = await open(state.tickets, 57);
-    await closed;
+    await act(() => closed);
     expect(loads).toHaveBeenCalledTimes(3);
     expect(currentSnackBar()?.message).toBe('Ticket not found');
     expect(openDialogCount()).toBe(0);

@@ -105,7 +105,7 @@ describe('cancel and return', () => {
   test('cancelling 1 of 3 prints an IPTAL ticket with the buzzer, then sends the state once and reloads', async () => {
     const { flow, loads } = await start('cancelled');
     await chooseAndConfirm(1, 'wrong_order');
-    await flow;
+    await act(() => flow);
 
     expect(kitchen.documents).toHaveLength(1);
     const lines = kitchen.documents[0].lines;
@@ -120,7 +120,7 @@ describe('cancel and return', () => {
   test('a return prints the item\'s note above the reason; the state carries the reason alone', async () => {
     const { flow } = await start('returned', { item: { ...soup, qty: 1, note: 'Az tuzlu' } });
     await chooseAndConfirm(null, 'kitchen_error');
-    await flow;
+    await act(() => flow);
     expect(kitchen.documents[0].lines).toEqual(expect.arrayContaining(['IADE', 'Not: Az tuzlu', 'Not: Kitchen Error']));
     expect(updateItemStatus.mock.calls).toEqual([[501, 'returned', 'Kitchen Error', 1]]);
     expect(currentSnackBar()).toMatchObject({ message: 'Item returned', backgroundColor: colors.warning, durationMs: 3000 });
@@ -145,7 +145,7 @@ describe('cancel and return', () => {
     await fireEvent.press(screen.getByTestId('print-steps-close'));
     expect(screen.queryByTestId('print-steps-dialog')).toBeNull();
     release();
-    await flow;
+    await act(() => flow);
     expect(kitchen.documents[0].lines).toContain('2x Mercimek Corbasi');
     expect(updateItemStatus.mock.calls).toEqual([[501, 'cancelled', 'Other', 2]]);
     expect(currentSnackBar()?.message).toBe('Item cancelled');
@@ -155,7 +155,7 @@ describe('cancel and return', () => {
     const { flow, loads } = await start('cancelled');
     await screen.findByTestId('cancel-return-dialog');
     await fireEvent.press(screen.getByTestId('cancel-return-cancel'));
-    await flow;
+    await act(() => flow);
     expect(currentSnackBar()).toMatchObject({ message: 'Operation cancelled', backgroundColor: colors.warning, durationMs: 2000 });
     expect(kitchen.documents).toHaveLength(0);
     expect(updateItemStatus).not.toHaveBeenCalled();
@@ -172,10 +172,12 @@ describe('cancel and return', () => {
     expect(within(dialog).getByText('Select Printer')).toBeTruthy();
     await kitchen.setMode('normal');
     await fireEvent.press(within(dialog).getByText('Retry'));
-    await flow;
+    await act(() => flow);
     expect(updateItemStatus).toHaveBeenCalledTimes(1);
     expect(currentSnackBar()?.message).toBe('Item cancelled\nPrint failed');
-    await waitFor(() => expect(kitchen.documents).toHaveLength(1), { timeout: 3000 });
+    // The retry goes on behind its own progress dialog after the flow.
+    await waitFor(() => expect(currentSnackBar()?.message).toBe('Print successful'), { timeout: 3000 });
+    expect(kitchen.documents).toHaveLength(1);
     expect(kitchen.documents[0].lines[0]).toBe('IPTAL');
     expect(updateItemStatus).toHaveBeenCalledTimes(1);
   });
@@ -187,7 +189,7 @@ describe('cancel and return', () => {
     const dialog = await screen.findByTestId('print-error-dialog', {}, { timeout: 3000 });
     await fireEvent.press(within(dialog).getByText('Select Printer'));
     await fireEvent.press(await screen.findByText('Yedek Yazıcı'));
-    await flow;
+    await act(() => flow);
     expect(spare.documents).toHaveLength(1);
     expect(spare.documents[0].lines).toEqual(expect.arrayContaining(['IPTAL', '--- BUZZER x3 (1) ---']));
     expect(updateItemStatus.mock.calls).toEqual([[501, 'cancelled', 'Quality Issue', 1]]);
@@ -210,7 +212,7 @@ describe('cancel and return', () => {
     expect(updateItemStatus).not.toHaveBeenCalled();
     await fireEvent.press(within(dialog).getByText('Retry'));
     await act(async () => {
-      await flow;
+      await act(() => flow);
     });
     expect(updateItemStatus.mock.calls).toEqual([[501, 'cancelled', 'Customer Request', 1]]);
   });
@@ -219,7 +221,7 @@ describe('cancel and return', () => {
     const { tickets } = ticketStateFor();
     const { flow } = await start('cancelled', { tickets });
     await chooseAndConfirm(1, 'out_of_stock');
-    await flow;
+    await act(() => flow);
     expect(kitchen.documents).toHaveLength(0);
     expect(updateItemStatus.mock.calls).toEqual([[501, 'cancelled', 'Out of Stock', 1]]);
     expect(currentSnackBar()?.message).toBe('Item cancelled');
@@ -231,7 +233,7 @@ describe('the reply', () => {
     updateItemStatus.mockResolvedValue({ success: false, message: 'Ürün zaten iptal edilmiş' });
     const { flow, loads } = await start('cancelled');
     await chooseAndConfirm(1, 'other');
-    await flow;
+    await act(() => flow);
     expect(currentSnackBar()).toMatchObject({ message: 'Ürün zaten iptal edilmiş', backgroundColor: colors.error, durationMs: 2000 });
     expect(loads).toHaveBeenCalledWith(57);
   });
@@ -240,7 +242,7 @@ describe('the reply', () => {
     updateItemStatus.mockResolvedValue({ success: false });
     const { flow } = await start('active', { item: { ...soup, status: 'cancelled' } });
     await fireEvent.press(await screen.findByTestId('reactivate-confirm'));
-    await flow;
+    await act(() => flow);
     expect(currentSnackBar()?.message).toBe('Ürün durumu güncellenemedi');
   });
 
@@ -248,7 +250,7 @@ describe('the reply', () => {
     updateItemStatus.mockRejectedValue(new AppException('Bağlantı hatası: API hatası: 404'));
     const { flow, loads } = await start('cancelled');
     await chooseAndConfirm(1, 'other');
-    await flow;
+    await act(() => flow);
     expect(currentSnackBar()).toMatchObject({ message: 'Error: Exception: Bağlantı hatası: API hatası: 404', durationMs: 2000 });
     expect(loads).not.toHaveBeenCalled();
   });
@@ -277,7 +279,7 @@ describe('reactivation', () => {
     const { flow, loads } = await start('active', { item: { ...soup, status: 'cancelled' } });
     expect(await screen.findByText('Are you sure you want to reactivate this item?')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('reactivate-confirm'));
-    await flow;
+    await act(() => flow);
     expect(updateItemStatus.mock.calls).toEqual([[501, 'active', undefined, undefined]]);
     expect(kitchen.documents).toHaveLength(0);
     expect(loads).toHaveBeenCalledWith(57);
@@ -287,7 +289,7 @@ describe('reactivation', () => {
   test('not confirmed: nothing happens', async () => {
     const { flow, loads } = await start('active', { item: { ...soup, status: 'returned' } });
     await fireEvent.press(await screen.findByTestId('reactivate-cancel'));
-    await flow;
+    await act(() => flow);
     expect(updateItemStatus).not.toHaveBeenCalled();
     expect(loads).not.toHaveBeenCalled();
     expect(currentSnackBar()).toBeNull();

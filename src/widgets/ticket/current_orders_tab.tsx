@@ -27,6 +27,11 @@ export function CurrentOrdersTab({ l10n, onPrint, onTakePayment, onItemTap }: Cu
     const current = ticket.currentTicket;
     if (current) await ticket.refreshTicket(current.id);
   };
+  const pullToReload = async () => {
+    setPulling(true);
+    await reload();
+    setPulling(false);
+  };
 
   let body: React.ReactNode;
   if (ticket.isLoading && ticket.items.length === 0) {
@@ -41,11 +46,7 @@ export function CurrentOrdersTab({ l10n, onPrint, onTakePayment, onItemTap }: Cu
             refreshing={pulling}
             colors={[colors.brand]}
             tintColor={colors.brand}
-            onRefresh={async () => {
-              setPulling(true);
-              await reload();
-              setPulling(false);
-            }}
+            onRefresh={() => void pullToReload()}
           />
         }
       >

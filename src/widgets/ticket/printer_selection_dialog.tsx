@@ -37,7 +37,7 @@ export function PrinterSelectionDialog<T>({ context, table, onPrinterSelected, c
 
   useEffect(() => {
     open.current = true;
-    (async () => {
+    void (async () => {
       try {
         const reply = await context.createApi(await PreferenceStore.open()).getPrinters();
         if (!open.current) return;

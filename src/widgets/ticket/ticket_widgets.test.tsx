@@ -138,7 +138,7 @@ describe('ProductCard', () => {
     expect(screen.getByText('12.50 ₺')).toBeTruthy();
     expect(screen.getByTestId('product-12-badge')).toHaveTextContent('3');
     expect(border()).toBe(colors.warning);
-    screen.unmount();
+    await screen.unmount();
     await show(<ProductCard product={product(12.5)} quantityInCart={0} isInCart={false} onTap={() => undefined} />);
     expect(screen.queryByTestId('product-12-badge')).toBeNull();
     expect(border()).toBe('#F3F4F6');

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../widgets/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
@@ -24,6 +24,7 @@ import {
   storedIdOfSendReply,
   type ChatConversation,
 } from '../utils/chat_messages';
+import { distinctKeys } from '../utils/list_keys';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
 import { ChatBackgroundPattern } from '../widgets/messages/chat_background_pattern';
@@ -171,7 +172,9 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     }
   };
 
-  const messages = shownMessages(chat);
+  const messages = useMemo(() => shownMessages(chat), [chat]);
+  // Keyed by id, so that a row keeps its bubble when the backend's window of messages moves on.
+  const keys = useMemo(() => distinctKeys(messages, (message) => message.id), [messages]);
   const title = isGroup ? l10n.translate('group_chat') : (receiverName ?? l10n.messages);
   const now = new Date();
 
@@ -197,8 +200,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         ref={listRef}
         testID="chat-messages"
         data={messages}
-        // Ids the backend leaves out read as "null", so the place keeps the keys apart.
-        keyExtractor={(message, index) => `${index}:${message.id}`}
+        keyExtractor={(_message, index) => keys[index]}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {
           const own = isOwnMessage(item, currentUserId.current);

@@ -95,6 +95,9 @@ function slopePerMinute(points: { minute: number; mb: number }[]): number {
 }
 
 async function heapAfterGcMb(cdp: CDPSession): Promise<number> {
+  // The inspector keeps every console line the page has written (the backend client logs each reply)
+  // while the bench is attached; a device has no such store, so it is emptied first.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

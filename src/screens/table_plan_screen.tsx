@@ -58,12 +58,11 @@ import { pressedBox, showPopupMenu } from '../widgets/popup_menu';
 import { showSectionPicker } from '../widgets/section_picker_sheet';
 import { TablePlanAppBar } from '../widgets/table_plan_app_bar';
 import { TablePlanOfflineBar } from '../widgets/table_plan_offline_bar';
-import { TablePlanPage, cardWidthFor } from '../widgets/table_plan_page';
+import { TablePlanPage, cardSizeFor } from '../widgets/table_plan_page';
 import { TablePlanSideMenu } from '../widgets/table_plan_side_menu';
 import { TablePlanToolRow, filterButtonSize } from '../widgets/table_plan_tool_row';
 
 const pageIndexKey = 'last_table_section_index';
-const cardAspect = 0.85;
 /** The side menu closes before a guarded entry opens its screen. */
 const menuCloseMs = 100;
 
@@ -403,8 +402,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     return <NoPermissionView title={l10n.translate('tables')} onClose={() => navigation.goBack()} />;
   }
 
-  const cardWidth = cardWidthFor(screenWidth);
-  const cardHeight = cardWidth / cardAspect;
+  const { width: cardWidth, height: cardHeight } = cardSizeFor(screenWidth);
   const pages = Array.from({ length: pageCount(sections) }, (_, index) => index);
   const place = {
     restaurantName: auth.restaurantName,

@@ -6,7 +6,7 @@ import { colors } from '../theme';
 import { tablesOfPage, type TableStatusFilter } from '../utils/table_state';
 import { TableCard } from './table_card';
 
-export const gridColumns = 4;
+const gridColumns = 4;
 const gridGap = 12;
 const gridMargin = 16;
 // A branch may hold a thousand tables: only the rows of cards near the visible part are drawn.
@@ -36,9 +36,12 @@ export interface TablePlanPageProps {
   onCardPressOut: (id: number) => void;
 }
 
-/** The width and gap of the grid's cards for a screen of the given width. */
-export function cardWidthFor(screenWidth: number): number {
-  return (screenWidth - 2 * gridMargin - (gridColumns - 1) * gridGap) / gridColumns;
+const cardAspect = 0.85;
+
+/** The size of the grid's cards on a screen of the given width. */
+export function cardSizeFor(screenWidth: number): { width: number; height: number } {
+  const width = (screenWidth - 2 * gridMargin - (gridColumns - 1) * gridGap) / gridColumns;
+  return { width, height: width / cardAspect };
 }
 
 /** One page of the table plan: a grid of the page's cards, or a message when no table is left after filtering. */

@@ -5,7 +5,7 @@
 // - table plan: the main-thread time of the plan's own 5-second refresh, 1,000 tables beside 100;
 // - chat: the heap after garbage collection while a new message arrives every 3 seconds, in MB per minute,
 //   and how many bubbles are mounted per new message.
-//   npx tsx bench/long_lists.ts            (CHAT_MINUTES=10 for ten minutes of messages; 3 by default)
+//   npx tsx bench/long_lists.ts            (CHAT_MINUTES sets the minutes of messages; 10 by default)
 import type { CDPSession, Page } from 'playwright-core';
 import { backendTime, type DemoStore, type TableRecord } from '../dev/backend/store';
 import { startPreviewServer, type PreviewServer } from '../dev/preview/preview_server';
@@ -15,7 +15,7 @@ import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn } from '../e2e/support';
 const wait = { timeout: 60_000 };
 const refreshRuns = 7;
 const planRefreshes = 6;
-const chatMinutes = Number(process.env.CHAT_MINUTES ?? 3);
+const chatMinutes = Number(process.env.CHAT_MINUTES ?? 10);
 const messageEveryMs = 3_000;
 const heapSampleEveryMs = 20_000;
 // The first minute fills the caches and the list's window; the trend is taken after it.

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './navigation';
 import { SplashScreen } from './screens/splash_screen';
 import { lazyComponent, type LazyComponent } from './widgets/lazy_component';
+import { MonthCalendar } from './widgets/lazy_month_calendar';
 
 type LaterScreens = typeof import('./screens/later_screens');
 
@@ -52,11 +53,11 @@ export const appRoutes: AppRoute[] = [
 ];
 
 /**
- * Fetches the code of every screen not loaded yet, so that opening one later does not wait for it.
- * A screen whose code cannot be fetched now is fetched again when it is opened.
+ * Fetches the code of every screen not loaded yet and of the date range picker's calendar, all at once,
+ * so that opening one later does not wait for it. Code that cannot be fetched now is fetched again
+ * when it is first drawn.
  */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(
-    appRoutes.map((route) => (route.component as Partial<LazyComponent<object>>).preload?.().catch(() => undefined)),
-  );
+  const lazyParts = [...appRoutes.map((route) => route.component as Partial<LazyComponent<object>>), MonthCalendar];
+  await Promise.all(lazyParts.map((part) => part.preload?.().catch(() => undefined)));
 }

@@ -128,10 +128,9 @@ const documentTitle = { formatter: () => appTitle };
 export function MyApp(): React.JSX.Element {
   // Watching the language redraws the whole app when it changes; the navigator keeps its screens.
   useHolder('locale');
-  const interReady = useAppFonts();
+  // The first screen is drawn; the others' code follows in the background, then the font.
+  const interReady = useAppFonts(preloadScreens);
   useEffect(() => onAppResumed(() => void registerFcmWhenResumed()), []);
-  // The first screen is drawn; the others' code follows in the background.
-  useEffect(() => void preloadScreens(), []);
   const initialRouteName = appRoutes.some((route) => route.name === 'Splash') ? 'Splash' : appRoutes[0]?.name;
   return (
     <InterFontReady.Provider value={interReady}>

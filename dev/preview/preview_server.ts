@@ -116,11 +116,11 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
       }
       if (url.pathname.startsWith('/__printers/images/')) {
         const file = resolveStaticFile(printerOutputDir, path.basename(url.pathname));
-        if (file && file.endsWith('.png')) return sendFile(res, file);
+        if (file && file.endsWith('.png')) return sendFile(req, res, file);
       } else if (req.method === 'GET' || req.method === 'HEAD') {
         const file = resolveStaticFile(distDir, url.pathname);
-        if (file) return sendFile(res, file);
-        if (!path.extname(url.pathname) && existsSync(indexFile)) return sendFile(res, indexFile);
+        if (file) return sendFile(req, res, file);
+        if (!path.extname(url.pathname) && existsSync(indexFile)) return sendFile(req, res, indexFile);
         if (url.pathname === '/favicon.ico') {
           // The export has no favicon; answer so the browser does not log a failed load.
           res.writeHead(204);

@@ -11,27 +11,35 @@ const bothFacesLoaded = () => isLoaded(interFaces.regular) && isLoaded(interFace
 
 /**
  * Loads Inter; true once both faces are there. Until then, or when loading fails, the system font draws.
- * Loading waits for the first idle moment after the first screen has drawn: fetching and installing
- * the faces would otherwise hold its first paint back.
+ * Loading starts once `loadFirst` has settled (the app passes the fetch of its other screens' code,
+ * which a slow link should not share with the faces), at the first idle moment after it: fetching and
+ * installing the faces would otherwise hold the first screen back.
  */
-export function useAppFonts(): boolean {
+export function useAppFonts(loadFirst: () => Promise<unknown>): boolean {
   const [loaded, setLoaded] = useState(bothFacesLoaded);
   useEffect(() => {
     if (bothFacesLoaded()) return;
     let live = true;
-    const idle = requestIdleCallback(
-      () => {
-        loadAsync({ Inter_400Regular, Inter_700Bold }).then(
-          () => live && setLoaded(true),
-          () => undefined,
-        );
-      },
-      { timeout: 1000 },
-    );
+    let idle: number | undefined;
+    const loadFaces = () => {
+      if (!live) return;
+      idle = requestIdleCallback(
+        () => {
+          loadAsync({ Inter_400Regular, Inter_700Bold }).then(
+            () => live && setLoaded(true),
+            () => undefined,
+          );
+        },
+        { timeout: 1000 },
+      );
+    };
+    loadFirst().then(loadFaces, loadFaces);
     return () => {
       live = false;
-      cancelIdleCallback(idle);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
+    // Loads once per app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return loaded;
 }

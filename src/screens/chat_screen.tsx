@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../widgets/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { showRepeatWriteDialog } from '../dialogs/repeat_write_dialog';
@@ -16,6 +16,7 @@ import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
 import { formatMessageTime, isOwnMessage, shownMessages } from '../utils/chat_messages';
 import { ChatSession } from '../utils/chat_session';
+import { distinctKeys } from '../utils/list_keys';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
 import { ChatBackgroundPattern } from '../widgets/messages/chat_background_pattern';
@@ -135,7 +136,10 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
     }
   };
 
-  const messages = session ? shownMessages(session.chat) : [];
+  const chat = session?.chat;
+  const messages = useMemo(() => (chat ? shownMessages(chat) : []), [chat]);
+  // Keyed by id, so that a row keeps its bubble when the backend's window of messages moves on.
+  const keys = useMemo(() => distinctKeys(messages, (message) => message.id), [messages]);
   const isLoading = session?.isLoading ?? false;
   const title = isGroup ? l10n.translate('group_chat') : (receiverName ?? l10n.messages);
   const now = new Date();
@@ -162,8 +166,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         ref={listRef}
         testID="chat-messages"
         data={messages}
-        // Ids the backend leaves out read as "null", so the place keeps the keys apart.
-        keyExtractor={(message, index) => `${index}:${message.id}`}
+        keyExtractor={(_message, index) => keys[index]}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {
           const own = isOwnMessage(item, currentUserId.current);

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../widgets/icons';
-import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, TextInput } from 'react-native-paper';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
@@ -29,6 +29,7 @@ import {
 import { ClosedTicketsListState } from '../utils/closed_tickets_list_state';
 import { dateRangeText } from '../utils/date_ranges';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
+import { distinctKeys } from '../utils/list_keys';
 import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
 import { CustomDateRangePicker } from '../widgets/custom_date_range_picker';
 import { DateRangeCard } from '../widgets/date_range_card';
@@ -38,6 +39,10 @@ import { NoPermissionView } from '../widgets/no_permission_view';
 import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
 
 const ALL_SECTIONS = '';
+// A year of tickets runs to thousands of rows: only those near the visible part are drawn.
+const rowsAtFirst = 12;
+const rowsPerBatch = 10;
+const screensDrawn = 5;
 
 /** The tickets closed on one day or within a range, narrowed by section and search; a tap opens the correction. */
 export function ClosedTicketsScreen(props: ScreenProps<'ClosedTickets'>) {
@@ -68,6 +73,31 @@ function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
     return () => list.dispose();
   }, [list, auth]);
 
+  const openTicket = useCallback(
+    (row: ClosedTicketListRow) => {
+      const ticketId = rowTicketId(row);
+      console.debug(`=== Ticket card tapped: ticketId=${ticketId}, tableId=${rowTableId(row)} ===`);
+      if (ticketId < 1) {
+        console.debug(`Geçersiz adisyon numarası: ${ticketId}`);
+        return;
+      }
+      void HapticFeedbackHelper.mediumImpact();
+      try {
+        navigation.push('ClosedTicketDetail', { ticketId });
+      } catch (error) {
+        showSnackBar({ message: `${l10n.translate('error')}: ${errorText(error)}`, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+      }
+    },
+    [navigation, l10n],
+  );
+  const tickets = list.tickets;
+  const keys = useMemo(() => distinctKeys(tickets, (row) => String(rowTicketId(row))), [tickets]);
+  const userName = auth.userName;
+  const renderRow = useCallback(
+    ({ item }: { item: ClosedTicketListRow }) => <TicketRow row={item} l10n={l10n} userName={userName} onOpen={openTicket} />,
+    [l10n, userName, openTicket],
+  );
+
   console.debug('=== ClosedTicketsScreen build called ===');
   if (!auth.hasPermission('closed_tickets')) {
     return <NoPermissionView title={l10n.translate('closed_tickets')} onClose={() => navigation.goBack()} />;
@@ -84,26 +114,12 @@ function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
     if (result && !list.isDisposed) list.setRange(result.start, result.end);
   };
 
-  const openTicket = (row: ClosedTicketListRow) => {
-    const ticketId = rowTicketId(row);
-    console.debug(`=== Ticket card tapped: ticketId=${ticketId}, tableId=${rowTableId(row)} ===`);
-    if (ticketId < 1) {
-      console.debug(`Geçersiz adisyon numarası: ${ticketId}`);
-      return;
-    }
-    void HapticFeedbackHelper.mediumImpact();
-    try {
-      navigation.push('ClosedTicketDetail', { ticketId });
-    } catch (error) {
-      showSnackBar({ message: `${l10n.translate('error')}: ${errorText(error)}`, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
-    }
-  };
-
   const sectionChoices = [
     { value: ALL_SECTIONS, label: l10n.translate('all_sections') },
     ...list.sections.map((section) => ({ value: textOrNull(section.id) ?? '', label: textOrNull(section.name) ?? '' })),
   ];
 
+  const showsRows = !list.isLoading && list.errorMessage === null && tickets.length > 0;
   let body;
   if (list.isLoading) {
     body = (
@@ -129,11 +145,7 @@ function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
         </Button>
       </View>
     );
-  } else if (list.tickets.length > 0) {
-    body = list.tickets.map((row, index) => (
-      <TicketRow key={`${rowTicketId(row)}-${index}`} row={row} l10n={l10n} userName={auth.userName} onPress={() => openTicket(row)} />
-    ));
-  } else {
+  } else if (!showsRows) {
     body = (
       <View style={{ height: height * 0.6 }}>
         <EmptyStateWidget
@@ -195,27 +207,33 @@ function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
           />
         </View>
       </View>
-      <ScrollView
+      <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
+        testID="closed-tickets-list"
+        data={showsRows ? tickets : []}
+        keyExtractor={(_row, index) => keys[index]}
+        renderItem={renderRow}
+        initialNumToRender={rowsAtFirst}
+        maxToRenderPerBatch={rowsPerBatch}
+        windowSize={screensDrawn}
+        ListEmptyComponent={body}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.load()} colors={[colors.brand]} tintColor={colors.brand} />}
-      >
-        {body}
-      </ScrollView>
+      />
     </View>
   );
 }
 
-function TicketRow({
+const TicketRow = memo(function TicketRow({
   row,
   l10n,
   userName,
-  onPress,
+  onOpen,
 }: {
   row: ClosedTicketListRow;
   l10n: AppLocalizations;
   userName: string | null;
-  onPress: () => void;
+  onOpen: (row: ClosedTicketListRow) => void;
 }) {
   const ticketId = rowTicketId(row);
   const waiter = rowWaiter(row, userName);
@@ -225,7 +243,7 @@ function TicketRow({
   const closedAt = formatBackendTime(textOrNull(row.closed_at));
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(row)}
       accessibilityRole="button"
       testID={`closed-ticket-${ticketId}`}
       android_ripple={{ color: 'rgba(0,61,46,0.15)' }}
@@ -258,7 +276,7 @@ function TicketRow({
       </View>
     </Pressable>
   );
-}
+});
 
 function Detail({ icon, text, testID }: { icon: 'person-outline' | 'people-outline' | 'payments' | 'credit-card' | 'schedule'; text: string; testID?: string }) {
   return (

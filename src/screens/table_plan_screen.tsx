@@ -1,10 +1,8 @@
 import { MaterialIcons } from '../widgets/icons';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -46,7 +44,6 @@ import {
   sectionChipLabel,
   selectedSectionForPage,
   tableRoute,
-  tablesOfPage,
   type TableStatusFilter,
 } from '../utils/table_state';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
@@ -59,17 +56,13 @@ import { NotificationPermissionBanner } from '../widgets/notification_permission
 import { closeOfflineDialog, openOfflineDialog } from '../widgets/offline_dialog';
 import { pressedBox, showPopupMenu } from '../widgets/popup_menu';
 import { showSectionPicker } from '../widgets/section_picker_sheet';
-import { TableCard } from '../widgets/table_card';
 import { TablePlanAppBar } from '../widgets/table_plan_app_bar';
 import { TablePlanOfflineBar } from '../widgets/table_plan_offline_bar';
+import { TablePlanPage, cardSizeFor } from '../widgets/table_plan_page';
 import { TablePlanSideMenu } from '../widgets/table_plan_side_menu';
 import { TablePlanToolRow, filterButtonSize } from '../widgets/table_plan_tool_row';
 
 const pageIndexKey = 'last_table_section_index';
-const columns = 4;
-const gridGap = 12;
-const gridMargin = 16;
-const cardAspect = 0.85;
 /** The side menu closes before a guarded entry opens its screen. */
 const menuCloseMs = 100;
 
@@ -105,6 +98,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   // Paging snaps every offset to a page, the jump's own frames included (in the browser).
   const [jumping, setJumping] = useState(false);
   const [, setRepaints] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
 
   const mounted = useRef(true);
   const currentPageRef = useRef(0);
@@ -435,8 +429,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     return <NoPermissionView title={l10n.translate('tables')} onClose={() => navigation.goBack()} />;
   }
 
-  const cardWidth = (screenWidth - 2 * gridMargin - (columns - 1) * gridGap) / columns;
-  const cardHeight = cardWidth / cardAspect;
+  const { width: cardWidth, height: cardHeight } = cardSizeFor(screenWidth);
   const pages = Array.from({ length: pageCount(sections) }, (_, index) => index);
   const place = {
     restaurantName: auth.restaurantName,
@@ -501,6 +494,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
           ref={pagerRef}
           testID="table-pages"
           style={styles.pager}
+          onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
           data={pages}
           keyExtractor={String}
           horizontal
@@ -513,10 +507,15 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
           onScroll={onPagerScroll}
           scrollEventThrottle={16}
           renderItem={({ item: page }) => (
-            <TablePage
+            <TablePlanPage
               width={screenWidth}
+              height={pagerHeight}
               emptyAreaHeight={screenHeight * 0.6}
-              tables={tablesOfPage(tables, sections, page, searchQuery, statusFilter)}
+              tables={tables}
+              sections={sections}
+              page={page}
+              searchQuery={searchQuery}
+              statusFilter={statusFilter}
               emptyMessage={l10n.translate(emptyPageMessageKey(searchQuery, statusFilter))}
               cardWidth={cardWidth}
               cardHeight={cardHeight}
@@ -528,7 +527,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
               onCardPressOut={onCardPressOut}
             />
           )}
-          extraData={[tables, sections, searchQuery, statusFilter, pressedTableIds, refreshing, cardWidth]}
+          extraData={[tables, sections, searchQuery, statusFilter, pressedTableIds, refreshing, cardWidth, pagerHeight]}
         />
       </View>
     );
@@ -581,80 +580,6 @@ function goHome(navigation: ScreenProps<'TablePlan'>['navigation']) {
   navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 }
 
-interface TablePageProps {
-  width: number;
-  emptyAreaHeight: number;
-  tables: TableModel[];
-  emptyMessage: string;
-  cardWidth: number;
-  cardHeight: number;
-  pressedTableIds: ReadonlySet<number>;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onCardPress: (table: TableModel) => void;
-  onCardPressIn: (id: number) => void;
-  onCardPressOut: (id: number) => void;
-}
-
-const TablePage = memo(function TablePage({
-  width,
-  emptyAreaHeight,
-  tables,
-  emptyMessage,
-  cardWidth,
-  cardHeight,
-  pressedTableIds,
-  refreshing,
-  onRefresh,
-  onCardPress,
-  onCardPressIn,
-  onCardPressOut,
-}: TablePageProps) {
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.brand]}
-      tintColor={colors.brand}
-    />
-  );
-  if (tables.length === 0) {
-    return (
-      <ScrollView style={{ width }} refreshControl={refreshControl} alwaysBounceVertical>
-        <View style={[styles.emptyPage, { height: emptyAreaHeight }]}>
-          <MaterialIcons name="search-off" size={56} color={colors.inactive} />
-          <Text style={styles.emptyText}>{emptyMessage}</Text>
-        </View>
-      </ScrollView>
-    );
-  }
-  return (
-    <FlatList
-      testID="table-page-grid"
-      style={{ width }}
-      contentContainerStyle={styles.grid}
-      columnWrapperStyle={styles.gridRow}
-      data={tables}
-      numColumns={columns}
-      keyExtractor={(table) => String(table.id)}
-      refreshControl={refreshControl}
-      alwaysBounceVertical
-      extraData={pressedTableIds}
-      renderItem={({ item }) => (
-        <TableCard
-          table={item}
-          width={cardWidth}
-          height={cardHeight}
-          pressed={pressedTableIds.has(item.id)}
-          onPress={onCardPress}
-          onPressIn={onCardPressIn}
-          onPressOut={onCardPressOut}
-        />
-      )}
-    />
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   body: { flex: 1 },
@@ -663,7 +588,4 @@ const styles = StyleSheet.create({
   emptyText: { color: '#616161', fontSize: 15, textAlign: 'center' },
   main: { flex: 1 },
   pager: { flex: 1 },
-  grid: { padding: gridMargin, gap: gridGap },
-  gridRow: { gap: gridGap },
-  emptyPage: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
 });

@@ -6,7 +6,6 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { createContext, memo, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CalendarProps } from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import { Appbar, Button, Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,10 +24,7 @@ import {
 import { showPageOpenFailed } from '../utils/open_route';
 import { showDialog } from './dialog_host';
 import { DropDownField } from './drop_down_field';
-import { lazyComponent } from './lazy_component';
-
-// The calendar and its date library are fetched when the picker first opens.
-const MonthCalendar = lazyComponent<CalendarProps>(() => import('./month_calendar').then((m) => m.MonthCalendar));
+import { MonthCalendar } from './lazy_month_calendar';
 
 const band = '#BBDDFF';
 

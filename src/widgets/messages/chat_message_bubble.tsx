@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../icons';
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MessageModel } from '../../models/message_model';
 import { colors } from '../../theme';
@@ -25,8 +26,7 @@ function StatusMark({ status }: { status: string }) {
   return <MaterialIcons testID="status-sent" name="done" size={14} color="rgba(255,255,255,0.9)" />;
 }
 
-/** One message row: own messages on the right in the brand colour, others' on the left in grey. */
-export function ChatMessageBubble({ message, own, showSenderName, showStatus, userName, time }: ChatMessageBubbleProps) {
+function ChatMessageBubbleView({ message, own, showSenderName, showStatus, userName, time }: ChatMessageBubbleProps) {
   const { width } = useWindowDimensions();
   const bubble = (
     <View
@@ -48,6 +48,28 @@ export function ChatMessageBubble({ message, own, showSenderName, showStatus, us
     </View>
   );
 }
+
+function sameProps(a: ChatMessageBubbleProps, b: ChatMessageBubbleProps): boolean {
+  const m = a.message;
+  const n = b.message;
+  return (
+    m.id === n.id &&
+    m.message === n.message &&
+    m.senderName === n.senderName &&
+    m.messageStatus === n.messageStatus &&
+    a.own === b.own &&
+    a.showSenderName === b.showSenderName &&
+    a.showStatus === b.showStatus &&
+    a.userName === b.userName &&
+    a.time === b.time
+  );
+}
+
+/**
+ * One message row: own messages on the right in the brand colour, others' on the left in grey. Every
+ * reload brings new message objects; a row is drawn again only when what it shows changes.
+ */
+export const ChatMessageBubble = memo(ChatMessageBubbleView, sameProps);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 4, paddingHorizontal: 12 },

@@ -49,10 +49,19 @@ function showNext(): void {
   publish();
 }
 
-/** Queues a snackbar on the app-wide host; it shows once those before it have gone. */
-export function showSnackBar(spec: SnackBarSpec): void {
-  queue.push({ ...spec, id: nextId++ });
+/**
+ * Queues a snackbar on the app-wide host; it shows once those before it have gone. Yields what takes this
+ * one away again, shown or still queued.
+ */
+export function showSnackBar(spec: SnackBarSpec): () => void {
+  const entry = { ...spec, id: nextId++ };
+  queue.push(entry);
   if (!current) showNext();
+  return () => {
+    const queued = queue.indexOf(entry);
+    if (queued >= 0) queue.splice(queued, 1);
+    else hideSnackBarEntry(entry);
+  };
 }
 
 /** Hides the snackbar shown now; the next queued one, if any, follows. */

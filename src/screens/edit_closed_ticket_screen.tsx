@@ -84,7 +84,6 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
   const [panels, setPanels] = useState<PanelTexts>(emptyPanels);
   const [showAddItemPanel, setShowAddItemPanel] = useState(false);
   const [allProducts, setAllProducts] = useState<readonly Product[]>([]);
-  const [filteredProducts, setFilteredProducts] = useState<readonly Product[]>([]);
   const [searchText, setSearchText] = useState('');
 
   const saveItem = useSingleAction();
@@ -204,7 +203,6 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
     await menu.loadProducts();
     if (!mounted.current) return;
     setAllProducts(menu.allProducts);
-    setFilteredProducts(menu.filteredProducts);
   };
 
   const openAddItemPanel = () => {
@@ -213,11 +211,9 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
     setShowAddItemPanel(true);
   };
 
-  const filterProducts = (text: string) => {
-    setSearchText(text);
-    const query = text.toLowerCase();
-    setFilteredProducts(query === '' ? allProducts : allProducts.filter((product) => product.nameTr.toLowerCase().includes(query)));
-  };
+  // The panel's own search alone filters it: the ticket screen's menu search does not carry over.
+  const query = searchText.toLowerCase();
+  const filteredProducts = query === '' ? allProducts : allProducts.filter((product) => product.nameTr.toLowerCase().includes(query));
 
   const closeAddItemPanel = () => {
     setShowAddItemPanel(false);
@@ -423,7 +419,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
           products={filteredProducts}
           search={searchText}
           l10n={l10n}
-          onSearch={filterProducts}
+          onSearch={setSearchText}
           onPick={(product) => void pickProduct(product)}
           onClose={() => {
             void HapticFeedbackHelper.mediumImpact();

@@ -205,8 +205,8 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         title={title}
         onPrint={printReceipt}
         onTakePayment={takePayment}
-        onMoveTable={() => void handleMoveTable(l10n, ticketProvider, registry.get('tables'))}
-        onMergeTable={() => void handleMergeTable(l10n, ticketProvider, registry.get('tables'))}
+        onMoveTable={() => void handleMoveTable(l10n, ticketProvider, registry.get('tables'), registry.get('cart'))}
+        onMergeTable={() => void handleMergeTable(l10n, ticketProvider, registry.get('tables'), registry.get('cart'))}
         onSplitTicket={() => void handleSplitTicket(l10n, ticketProvider, registry.get('tables'))}
         onServiceCharge={() => void showServiceChargeDialog(l10n, ticketProvider)}
         onDiscount={() => void showTicketDiscountDialog(l10n, ticketProvider)}

@@ -7,6 +7,7 @@ import type { TableModel } from '../../models/table_model';
 import { ticketInt, type TicketItem } from '../../models/ticket_item';
 import type { TicketModel } from '../../models/ticket_model';
 import type { RootStackParamList } from '../../navigation';
+import type { CartProvider } from '../../providers/cart_provider';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { textOr, type TextTable } from '../../utils/ticket/print_helpers';
 import type { CustomSnackBarOptions } from '../../utils/ticket/snackbar_helper';
@@ -118,6 +119,11 @@ async function endOnTargetTicket(
   if (target.ticketId > 0) await replaceFirstRoute(routes, { name: 'TicketView', params: target }, wait);
 }
 
+export interface TableSelectionDeps extends TransferDeps {
+  /** The unsent lines of every ticket: a merged-away ticket's lines go on to the target ticket's cart. */
+  cart: Pick<CartProvider, 'moveTicketLines'>;
+}
+
 export interface TableSelection {
   mode: TableSelectionMode;
   currentTableId: number;
@@ -135,7 +141,7 @@ export interface TableSelection {
 export async function confirmTableSelection(
   selection: TableSelection,
   l10n: TextTable | null | undefined,
-  deps: TransferDeps,
+  deps: TableSelectionDeps,
 ): Promise<void> {
   const wait = deps.wait ?? defaultWait;
   const { mode, currentTableId, currentTicketId, selectedTableId, selectedTicketId } = selection;
@@ -146,6 +152,7 @@ export async function confirmTableSelection(
     // Both operations raise unless the backend says it is done.
     if (mode === 'move') await api.moveTable(currentTableId, currentTicketId, selectedTableId);
     else await api.mergeTables(currentTicketId, selectedTicketId as number);
+    if (mode === 'merge') deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
     closeProgress();
 
     const targetTicketId = mode === 'move' ? currentTicketId : (selectedTicketId as number);

@@ -111,6 +111,23 @@ describe('CashierScreen: collecting payments', () => {
     }).toEqual(expected);
   });
 
+  test.each<[string, () => Promise<void>, string | null, string[]]>([
+    ['without payments leaves at once', async () => undefined, null, ['Home', 'TablePlan']],
+    ['with payments asks first; staying keeps them', () => pay('card', '5 0'), 'discard-payments-stay', ['Home', 'TablePlan', 'Cashier']],
+    ['with payments asks first; discarding leaves', () => pay('card', '5 0'), 'discard-payments-leave', ['Home', 'TablePlan']],
+  ])('the back arrow %s', async (_, enter, answer, stack) => {
+    const view = await showCashier(150);
+    await enter();
+    await fireEvent.press(screen.getByTestId('cashier-back'));
+    if (answer) {
+      expect(await screen.findByText('The 1 payment(s) entered have not been saved. Leaving discards them.')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(answer));
+    }
+    await waitFor(() => expect(view.stack()).toEqual(stack));
+    if (stack.includes('Cashier')) expect(shown('summary-paid')).toBe('50.00 ₺');
+    expect(closeTicket).not.toHaveBeenCalled();
+  });
+
   test('cancelling the cash confirmation takes nothing and keeps the entry', async () => {
     await showCashier(150);
     await type('1 0 0');

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showDiscardPaymentsDialog } from '../dialogs/ticket/discard_payments_dialog';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { parseDecimal } from '../models/json_values';
 import { Payment } from '../models/payment';
@@ -195,6 +196,11 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
     void HapticFeedbackHelper.mediumImpact();
   };
 
+  const leave = async () => {
+    if (payments.length > 0 && !(await showDiscardPaymentsDialog(payments.length, l10n))) return;
+    if (mounted.current) navigation.goBack();
+  };
+
   const closeTicket = (isUnpaid: boolean) => {
     if (isUnpaid || totalK <= 0 || (payments.length > 0 && paidK >= totalK)) {
       setShowCloseConfirm(true);
@@ -350,7 +356,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
   return (
     <View style={styles.screen} testID="cashier-screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="cashier-back" accessibilityRole="button">
+        <Pressable onPress={() => void leave()} style={styles.back} testID="cashier-back" accessibilityRole="button">
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>{l10n.translate('cashier')}</Text>

@@ -188,6 +188,24 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
     expect(view.stack()).toEqual(['TablePlan', 'TicketView', 'Cashier']);
   });
 
+  test.each<[string, string, string, string[]]>([
+    ['going on opens the cashier and keeps the cart', 'unsent-lines-continue', 'Cashier', ['TablePlan', 'TicketView', 'Cashier']],
+    ['going back shows the cart', 'unsent-lines-back-to-cart', 'TicketView', ['TablePlan', 'TicketView']],
+  ])('take payment with unsent lines asks first, naming how many: %s', async (_case, answer, route, stack) => {
+    const view = await showTicket({ permissions: ['cashier'], items: [sentItem] });
+    const cart = await fillCart(view);
+    await fireEvent.press(screen.getByTestId('ticket-menu-button'));
+    await fireEvent.press(await screen.findByTestId('ticket-menu-payment'));
+    expect(within(await screen.findByTestId('unsent-lines-dialog')).getByText(/holds 2 unsent item line/)).toBeTruthy();
+    expect(view.currentRoute()).toBe('TicketView');
+    await fireEvent.press(screen.getByTestId(answer));
+    await waitFor(() => expect(view.currentRoute()).toBe(route));
+    expect(view.stack()).toEqual(stack);
+    expect(cart.cartItems).toHaveLength(2);
+    if (route === 'TicketView') expect(screen.getByTestId('send-order')).toBeTruthy();
+    expect(submitOrder).not.toHaveBeenCalled();
+  });
+
   test('the current orders tab lists the items; the total opens its breakdown', async () => {
     await showTicket({ items: [sentItem, { ...sentItem, id: 502, status: 'cancelled' }] });
     await screen.findByTestId('menu-tab');

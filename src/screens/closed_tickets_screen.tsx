@@ -51,7 +51,7 @@ export function ClosedTicketsScreen(props: ScreenProps<'ClosedTickets'>) {
   );
 }
 
-function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
+function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'>) {
   const l10n = useAppLocalizations();
   const auth = useHolderOnce('auth');
   const { height } = useWindowDimensions();
@@ -67,6 +67,10 @@ function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
     if (auth.hasPermission('closed_tickets')) void list.load();
     return () => list.dispose();
   }, [list, auth]);
+  const changedAt = route.params?.changedAt;
+  useEffect(() => {
+    if (changedAt !== undefined && auth.hasPermission('closed_tickets')) void list.load();
+  }, [changedAt, list, auth]);
 
   console.debug('=== ClosedTicketsScreen build called ===');
   if (!auth.hasPermission('closed_tickets')) {

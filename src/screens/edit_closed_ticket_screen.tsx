@@ -2,6 +2,7 @@ import { MaterialIcons } from '../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
 import { showDeleteItemDialog } from '../dialogs/closed_ticket/delete_item_dialog';
 import { showEditPaymentDialog } from '../dialogs/closed_ticket/edit_payment_dialog';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -153,11 +154,19 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
    * Runs one correction: a refusal shows its text, a success its notice and then the reloaded ticket,
    * a raised error the failure notice. Returns whether it succeeded.
    */
+  // The closed tickets list this screen was opened from reloads once a correction has changed the
+  // ticket, so it never shows the ticket's old total.
+  const listRouteKey = useRef(navigation.getState().routes.findLast((r) => r.name === 'ClosedTickets')?.key).current;
+  const markListChanged = () => {
+    if (listRouteKey) navigation.dispatch({ ...CommonActions.setParams({ changedAt: Date.now() }), source: listRouteKey });
+  };
+
   const correct = async (send: (c: ClosedTicketCorrections) => Promise<CorrectionOutcome>, successKey: string): Promise<boolean> => {
     const c = corrections();
     if (!c) return false;
     try {
       const outcome = await send(c);
+      if (!('refused' in outcome)) markListChanged();
       if (!mounted.current) return false;
       if ('refused' in outcome) {
         notify(t(outcome.refused), false);
@@ -254,6 +263,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
       if (!result || !mounted.current || !c) return;
       try {
         const outcome = await c.updatePayment(paymentId, result.method, result.amountText);
+        if (!('refused' in outcome)) markListChanged();
         if (!mounted.current) return;
         if ('refused' in outcome) {
           notify(t(outcome.refused), false);

@@ -253,11 +253,11 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
     <View style={[styles.page, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.card}>
         {summaryRow(l10n.translate('total'), totalAmount, colors.brand, 'summary-total')}
-        {summaryRow(l10n.translate('paid'), totalPaid, isOverpaid ? colors.error : colors.success, 'summary-paid')}
+        {summaryRow(l10n.translate('paid'), totalPaid, isOverpaid ? colors.errorText : colors.successText, 'summary-paid')}
         {remainingAmount > 0
-          ? summaryRow(l10n.translate('remaining'), remainingAmount, colors.warning, 'summary-remaining')
+          ? summaryRow(l10n.translate('remaining'), remainingAmount, colors.warningText, 'summary-remaining')
           : null}
-        {isOverpaid ? summaryRow(l10n.translate('change'), changeAmount, colors.success, 'summary-change') : null}
+        {isOverpaid ? summaryRow(l10n.translate('change'), changeAmount, colors.successText, 'summary-change') : null}
       </View>
       <View style={styles.display}>
         <Text style={styles.displayLabel}>

@@ -19,6 +19,7 @@ import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper
 import { useSingleAction } from '../utils/use_single_action';
 import { showDialog, useClosedLayerTapShield } from '../widgets/dialog_host';
 import { NoPermissionView } from '../widgets/no_permission_view';
+import { hitSlopFor } from '../widgets/touch_area';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -339,8 +340,13 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
               </View>
               <View style={styles.paymentRight}>
                 <Text style={styles.paymentAmount}>{formatCurrency(payment.amount)}</Text>
-                <Pressable style={styles.removeChip} onPress={() => void removePayment(index)} testID={`remove-payment-${index}`}>
-                  <MaterialIcons name="close" size={12} color={colors.error} />
+                <Pressable
+                  style={styles.removeChip}
+                  hitSlop={hitSlopFor(56, 18)}
+                  onPress={() => void removePayment(index)}
+                  testID={`remove-payment-${index}`}
+                >
+                  <MaterialIcons name="close" size={12} color={colors.errorText} />
                   <Text style={styles.removeText}>{l10n.translate('remove')}</Text>
                 </Pressable>
               </View>
@@ -571,7 +577,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  removeText: { color: colors.error, fontSize: 11 },
+  removeText: { color: colors.errorText, fontSize: 11 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.54)',

@@ -342,7 +342,8 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
                 <Text style={styles.paymentAmount}>{formatCurrency(payment.amount)}</Text>
                 <Pressable
                   style={styles.removeChip}
-                  hitSlop={hitSlopFor(56, 18)}
+                  // Drawn at least 16 high: the 12-point icon and its padding.
+                  hitSlop={hitSlopFor(56, 16)}
                   onPress={() => void removePayment(index)}
                   testID={`remove-payment-${index}`}
                 >

@@ -1,8 +1,8 @@
+import { showUnsentLinesDialog } from '../dialogs/ticket/unsent_lines_dialog';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { RootStackParamList } from '../navigation';
 import type { CartProvider } from '../providers/cart_provider';
 import type { TicketProvider } from '../providers/ticket_provider';
-import { showUnsentLinesDialog } from '../dialogs/ticket/unsent_lines_dialog';
 import { errorText } from '../services/app_exception';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 

@@ -59,10 +59,17 @@ test('yesterday’s closed ticket: one line’s quantity corrected, then reprint
   assert.deepEqual(run.opened.errors, []);
 });
 
+test('back on the closed tickets list after the correction, ticket 993 shows its corrected total', async () => {
+  const { page } = run.opened;
+  await page.getByTestId('edit-ticket-back').click();
+  await page.getByTestId('closed-ticket-993').waitFor(wait);
+  await page.getByText('645.00 ₺', { exact: true }).first().waitFor(wait);
+  assert.equal(await textOf(page, 'closed-ticket-993-total'), '645.00 ₺');
+});
+
 test('the reports of the last seven days show the backend’s figures and print them', async () => {
   const { page } = run.opened;
   const receipt = run.preview.printers.receipt;
-  await page.getByTestId('edit-ticket-back').click();
   await page.getByTestId('closed-tickets-back').click(wait);
   await page.getByTestId('home-card-reports').click(wait);
   await page.getByTestId('report-revenue').waitFor(wait);

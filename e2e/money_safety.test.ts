@@ -155,7 +155,37 @@ test('a double click on the cash confirmation takes one payment and never reache
   assert.equal(await page.getByTestId('summary-paid').innerText(), '10.00 ₺');
   assert.match(await page.getByText(/^(Girilen Tutar|Kalan Tutar)$/).innerText(), /Kalan Tutar/);
   await page.getByTestId('cashier-back').click();
+  await page.getByTestId('discard-payments-leave').click(wait);
   await page.getByTestId('cashier-screen').waitFor({ state: 'detached', ...wait });
+  await backToTablePlan(page);
+  assert.deepEqual(errors, []);
+});
+
+test('taking payment with an unsent Çay asks first, naming one line: back to the cart, or on to the cashier keeping the cart', async () => {
+  const { page, errors } = run.opened;
+  const [, tableId] = freeTablesOfFirstSection(run.preview);
+  await sendSoup(page, tableId);
+  await openTableTicket(page, tableId);
+  await addProduct(page, 'Çay', 201);
+  const askPayment = async () => {
+    await page.getByTestId('ticket-menu-button').click();
+    await page.getByTestId('ticket-menu-payment').click(wait);
+    await page.getByTestId('unsent-lines-dialog').waitFor(wait);
+    assert.match(await page.getByTestId('unsent-lines-dialog').innerText(), /gönderilmemiş 1 ürün satırı/);
+  };
+
+  await askPayment();
+  await page.getByTestId('unsent-lines-back-to-cart').click();
+  await page.getByTestId('cart-line-product_201').waitFor(wait);
+  assert.equal(await page.getByTestId('cashier-screen').count(), 0);
+
+  await askPayment();
+  await page.getByTestId('unsent-lines-continue').click();
+  await page.getByTestId('cashier-screen').waitFor(wait);
+  await page.getByTestId('cashier-back').click();
+  await page.getByTestId('cashier-screen').waitFor({ state: 'detached', ...wait });
+  assert.equal(await cartUnits(page), '1');
+  assert.deepEqual(sentLinesOf(tableId).map((line) => line.product_id), [101]);
   await backToTablePlan(page);
   assert.deepEqual(errors, []);
 });

@@ -86,7 +86,7 @@ test('a ticket moved to a free table: the plan shows it there and the old table 
   await planAgreesFor(page, [1, movedTable]);
 });
 
-test('a ticket merged into another table\'s: one ticket with all lines and guests, shown on the plan', async () => {
+test('a ticket merged into another table\'s: one ticket with all lines and guests, shown on the plan; its unsent Ayran waits in the target\'s cart', async () => {
   assert.ok(movedTable > 0, 'the move ran first');
   const { page } = run.opened;
   const source = openTicketOf(movedTable)!;
@@ -94,13 +94,20 @@ test('a ticket merged into another table\'s: one ticket with all lines and guest
   const lines = [...linesOf(source.id), ...linesOf(target.id)].map((l) => l.id).sort();
   const guests = [source, target].reduce((n, t) => n + t.guest_male + t.guest_female + t.guest_children, 0);
   const before = owed();
+  const linesOfBefore204 = [...linesOf(source.id), ...linesOf(target.id)].filter((l) => l.product_id === 204).length;
 
   await openTicketScreen(page, movedTable);
+  await page.getByTestId('menu-search').fill('Ayran');
+  await page.getByTestId('product-204').click(wait);
   await chooseFromTicketMenu(page, 'merge');
   await page.getByTestId('table-candidate-20').click(wait);
   await page.getByTestId('table-selection-confirm').click();
   await page.getByText('Masalar birleştirildi').waitFor(wait);
   await until('the merged ticket screen', async () => (await page.getByTestId('ticket-title').innerText()) === 'Masa 20');
+  assert.equal(await visible(page, 'cart-badge').innerText(), '1');
+  await page.getByTestId('tab-cart').click();
+  await visible(page, 'cart-line-product_204').waitFor(wait);
+  assert.equal(linesOf(target.id).filter((l) => l.product_id === 204).length, linesOfBefore204);
 
   assert.equal(openTicketOf(movedTable), undefined);
   assert.deepEqual(linesOf(target.id).map((l) => l.id).sort(), lines);

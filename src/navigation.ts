@@ -12,7 +12,8 @@ export type RootStackParamList = {
   NewTicket: { tableId: number; tableName?: string };
   TicketView: { ticketId: number; tableId: number; tableName?: string };
   Cashier: { ticketId: number; totalAmount: number };
-  ClosedTickets: undefined;
+  /** `changedAt`: set by a correction that changed a ticket of the list, which then reloads. */
+  ClosedTickets: { changedAt?: number } | undefined;
   ClosedTicketDetail: { ticketId: number };
   Reports: undefined;
   PrintJobs: undefined;

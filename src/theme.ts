@@ -6,6 +6,10 @@ export const colors = {
   warning: '#F59E0B',
   /** Amber dark enough for text on white (5:1). */
   warningText: '#B45309',
+  /** Red dark enough for text on white (6.5:1). */
+  errorText: '#B91C1C',
+  /** Green dark enough for text on white (5.5:1). */
+  successText: '#047857',
   /** Text and icons on an amber fill. */
   onWarning: '#1A1A1A',
   info: '#3B82F6',

@@ -164,6 +164,9 @@ export interface SeedData {
 }
 
 /** The five totals of a ticket as the backend computes them. */
+/** The collections whose rows the demo backend creates. */
+export type IdCollection = 'tickets' | 'ticket_items' | 'payments' | 'messages';
+
 export interface TicketTotals {
   subtotal: number;
   discount_amount: number;
@@ -307,9 +310,13 @@ export class DemoStore {
     return this.data.staff.find((s) => s.id === id);
   }
 
-  /** The next free id of a collection. */
-  nextId(rows: readonly { id: number }[]): number {
-    return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  private readonly lastIds = new Map<IdCollection, number>();
+
+  /** The next id of a collection: never one given before in this run, even after its row was deleted. */
+  nextId(collection: IdCollection): number {
+    const highest = this.data[collection].reduce((max, r) => Math.max(max, r.id), this.lastIds.get(collection) ?? 0);
+    this.lastIds.set(collection, highest + 1);
+    return highest + 1;
   }
 
   /** The open ticket standing on a table, if any. */

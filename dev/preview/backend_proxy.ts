@@ -4,8 +4,11 @@ import { request as httpsRequest } from 'node:https';
 /** The backend's three path families (and files it serves under its base path). */
 export const BACKEND_PREFIXES = ['/personel_api_service/', '/panel/api/', '/personel/'];
 
+/** The backend's site pages the app links to (privacy policy, support, terms of use). */
+export const BACKEND_PAGES = ['/privacy-policy', '/support', '/kullanim-kosullari'];
+
 export function isBackendPath(pathname: string): boolean {
-  return BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+  return BACKEND_PAGES.includes(pathname) || BACKEND_PREFIXES.some((prefix) => pathname.startsWith(prefix));
 }
 
 const HOP_BY_HOP = new Set([

@@ -108,6 +108,13 @@ describe('web preview files', () => {
     expect(await rawGet(preview.url, rawPath)).toEqual({ status, body });
   });
 
+  it.each(['/privacy-policy', '/support', '/kullanim-kosullari'])('serves the demo site page %s from the backend', async (page) => {
+    const reply = await rawGet(preview.url, page);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatch(/<h1[^>]*>[^<]+<\/h1>/);
+    expect(reply.body).not.toContain('<title>app</title>');
+  });
+
   it('lists printed documents on /__printers', async () => {
     const next = preview.printers.receipt.nextDocument();
     const bridge = openBridge(`host=127.0.0.1&port=${preview.printers.receipt.port}&timeout=2000`);

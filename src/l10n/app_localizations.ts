@@ -722,6 +722,16 @@ const tr: Record<string, string> = {
   this_year: 'Bu Yıl',
   last_year: 'Geçen Yıl',
   apply: 'Uygula',
+  // Unsent cart lines before the payment
+  unsent_lines_title: 'Gönderilmemiş Ürünler',
+  unsent_lines_message: 'Sepette gönderilmemiş {count} ürün satırı var. Bunlar ne mutfağa gitti ne de hesaba eklendi.',
+  back_to_cart: 'Sepete Dön',
+  continue_to_payment: 'Ödemeye Devam Et',
+  // Leaving the cashier with payments entered
+  discard_payments_title: 'Ödemeler Silinsin mi?',
+  discard_payments_message: 'Girilen {count} ödeme kaydedilmedi. Çıkarsanız silinecek.',
+  stay_on_cashier: 'Kasada Kal',
+  discard_and_leave: 'Sil ve Çık',
 };
 
 // print_timeout has no English text on purpose: English shows the Turkish one.
@@ -1416,6 +1426,16 @@ const en: Record<string, string> = {
   this_year: 'This Year',
   last_year: 'Last Year',
   apply: 'Apply',
+  // Unsent cart lines before the payment
+  unsent_lines_title: 'Unsent Items',
+  unsent_lines_message: 'The cart holds {count} unsent item line(s). They have neither gone to the kitchen nor been added to the bill.',
+  back_to_cart: 'Back to Cart',
+  continue_to_payment: 'Continue to Payment',
+  // Leaving the cashier with payments entered
+  discard_payments_title: 'Discard Payments?',
+  discard_payments_message: 'The {count} payment(s) entered have not been saved. Leaving discards them.',
+  stay_on_cashier: 'Stay',
+  discard_and_leave: 'Discard and Leave',
 };
 
 const localizedValues: Record<string, Record<string, string>> = { tr, en };

@@ -163,3 +163,38 @@ describe('the carts follow the session', () => {
     }
   });
 });
+
+describe('moveTicketLines', () => {
+  test('appends the ended ticket’s lines to the target cart, adding to an equal line, and empties the source', () => {
+    const cart = new CartProvider();
+    cart.selectTicket(40);
+    cart.addToCart(tea);
+    cart.selectTicket(12);
+    cart.addToCart(tea);
+    cart.addToCart(kofte, { selectedOptions: new Map([[2, [4]]]), optionsTotal: 15 });
+    cart.markLastSendUncertain();
+    cart.moveTicketLines(12, 40);
+    expect([cart.cartItems, cart.lastSendUncertain]).toEqual([[], false]);
+    cart.selectTicket(40);
+    expect(cart.cartItems.map((item) => [item.productName, item.quantity])).toEqual([
+      ['Çay', 2],
+      ['Köfte', 1],
+    ]);
+    expect(cart.lastSendUncertain).toBe(true);
+  });
+
+  test('keeps a line with another note apart', () => {
+    const cart = new CartProvider();
+    cart.selectTicket(40);
+    cart.addToCart(tea);
+    cart.selectTicket(12);
+    cart.addToCart(tea);
+    cart.updateNote('product_15', 'şekersiz');
+    cart.moveTicketLines(12, 40);
+    cart.selectTicket(40);
+    expect(cart.cartItems.map((item) => [item.quantity, item.note])).toEqual([
+      [1, undefined],
+      [1, 'şekersiz'],
+    ]);
+  });
+});

@@ -97,6 +97,26 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Carries the unsent lines of a ticket that has ended (merged away) into another ticket's cart, after
+   * the lines already there; a line equal in product, options and note adds its quantity to the one
+   * there. An unknown outcome of the last send goes with the lines.
+   */
+  moveTicketLines(fromTicketId: number, toTicketId: number): void {
+    const moving = this.carts.get(fromTicketId);
+    if (!moving || fromTicketId === toTicketId) return;
+    const items = [...(this.carts.get(toTicketId) ?? noLines)];
+    for (const line of moving) {
+      const index = items.findIndex((item) => item.uniqueId === line.uniqueId && item.note === line.note);
+      if (index < 0) items.push(line);
+      else items[index] = items[index].copyWith({ quantity: items[index].quantity + line.quantity });
+    }
+    this.carts.set(toTicketId, Object.freeze(items));
+    this.carts.delete(fromTicketId);
+    if (this.uncertainSends.delete(fromTicketId)) this.uncertainSends.add(toTicketId);
+    this.notifyListeners();
+  }
+
   /** Empties the cart of every ticket. */
   clearAllCarts(): void {
     this.carts = new Map();

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { drawnTexts, renderedContrast, touchArea } from '../../test/ui/readability';
 import { renderScreen } from '../../test/ui/render_screen';
 import { PreferenceStore } from '../platform/preference_store';
 import { AuthProvider } from '../providers/auth_provider';
@@ -111,6 +112,23 @@ describe('CashierScreen: collecting payments', () => {
     }).toEqual(expected);
   });
 
+  test.each<[string, () => Promise<void>, string | null, string[]]>([
+    ['without payments leaves at once', async () => undefined, null, ['Home', 'TablePlan']],
+    ['with payments asks first; staying keeps them', () => pay('card', '5 0'), 'discard-payments-stay', ['Home', 'TablePlan', 'Cashier']],
+    ['with payments asks first; discarding leaves', () => pay('card', '5 0'), 'discard-payments-leave', ['Home', 'TablePlan']],
+  ])('the back arrow %s', async (_, enter, answer, stack) => {
+    const view = await showCashier(150);
+    await enter();
+    await fireEvent.press(screen.getByTestId('cashier-back'));
+    if (answer) {
+      expect(await screen.findByText('The 1 payment(s) entered have not been saved. Leaving discards them.')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId(answer));
+    }
+    await waitFor(() => expect(view.stack()).toEqual(stack));
+    if (stack.includes('Cashier')) expect(shown('summary-paid')).toBe('50.00 ₺');
+    expect(closeTicket).not.toHaveBeenCalled();
+  });
+
   test('cancelling the cash confirmation takes nothing and keeps the entry', async () => {
     await showCashier(150);
     await type('1 0 0');
@@ -182,6 +200,26 @@ describe('CashierScreen: collecting payments', () => {
     expect(screen.queryByTestId('pay-cash')).toBeNull();
     await fireEvent.press(screen.getByText('OK'));
     expect(view.currentRoute()).toBe('TablePlan');
+  });
+});
+
+describe('CashierScreen: readable and easy to hit', () => {
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['a part payment', () => pay('card', '5 0'), ['summary-paid', 'summary-remaining']],
+    ['an overpayment', () => pay('cash', '2 0 0'), ['summary-paid', 'summary-change']],
+  ])('the amounts after %s read on the summary (4.5:1)', async (_case, enter, amounts) => {
+    await showCashier(150);
+    await enter();
+    for (const testID of amounts) expect([testID, renderedContrast(screen.getByTestId(testID)) >= 4.5]).toEqual([testID, true]);
+  });
+
+  test('the "Remove" chip of a payment reads on its fill and answers touches in 48 points of height', async () => {
+    await showCashier(150);
+    await pay('card', '5 0');
+    await fireEvent.press(screen.getByTestId('cashier-tab-payments'));
+    const chip = screen.getByTestId('remove-payment-0');
+    for (const text of drawnTexts(chip)) expect(renderedContrast(text)).toBeGreaterThanOrEqual(4.5);
+    expect(touchArea(chip).height).toBeGreaterThanOrEqual(48);
   });
 });
 

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { showDiscardPaymentsDialog } from '../dialogs/ticket/discard_payments_dialog';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { parseDecimal } from '../models/json_values';
 import { Payment } from '../models/payment';
@@ -18,6 +19,7 @@ import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper
 import { useSingleAction } from '../utils/use_single_action';
 import { showDialog, useClosedLayerTapShield } from '../widgets/dialog_host';
 import { NoPermissionView } from '../widgets/no_permission_view';
+import { hitSlopFor } from '../widgets/touch_area';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -195,6 +197,11 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
     void HapticFeedbackHelper.mediumImpact();
   };
 
+  const leave = async () => {
+    if (payments.length > 0 && !(await showDiscardPaymentsDialog(payments.length, l10n))) return;
+    if (mounted.current) navigation.goBack();
+  };
+
   const closeTicket = (isUnpaid: boolean) => {
     if (isUnpaid || totalK <= 0 || (payments.length > 0 && paidK >= totalK)) {
       setShowCloseConfirm(true);
@@ -247,11 +254,11 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
     <View style={[styles.page, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.card}>
         {summaryRow(l10n.translate('total'), totalAmount, colors.brand, 'summary-total')}
-        {summaryRow(l10n.translate('paid'), totalPaid, isOverpaid ? colors.error : colors.success, 'summary-paid')}
+        {summaryRow(l10n.translate('paid'), totalPaid, isOverpaid ? colors.errorText : colors.successText, 'summary-paid')}
         {remainingAmount > 0
-          ? summaryRow(l10n.translate('remaining'), remainingAmount, colors.warning, 'summary-remaining')
+          ? summaryRow(l10n.translate('remaining'), remainingAmount, colors.warningText, 'summary-remaining')
           : null}
-        {isOverpaid ? summaryRow(l10n.translate('change'), changeAmount, colors.success, 'summary-change') : null}
+        {isOverpaid ? summaryRow(l10n.translate('change'), changeAmount, colors.successText, 'summary-change') : null}
       </View>
       <View style={styles.display}>
         <Text style={styles.displayLabel}>
@@ -333,8 +340,14 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
               </View>
               <View style={styles.paymentRight}>
                 <Text style={styles.paymentAmount}>{formatCurrency(payment.amount)}</Text>
-                <Pressable style={styles.removeChip} onPress={() => void removePayment(index)} testID={`remove-payment-${index}`}>
-                  <MaterialIcons name="close" size={12} color={colors.error} />
+                <Pressable
+                  style={styles.removeChip}
+                  // Drawn at least 16 high: the 12-point icon and its padding.
+                  hitSlop={hitSlopFor(56, 16)}
+                  onPress={() => void removePayment(index)}
+                  testID={`remove-payment-${index}`}
+                >
+                  <MaterialIcons name="close" size={12} color={colors.errorText} />
                   <Text style={styles.removeText}>{l10n.translate('remove')}</Text>
                 </Pressable>
               </View>
@@ -350,7 +363,7 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
   return (
     <View style={styles.screen} testID="cashier-screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="cashier-back" accessibilityRole="button">
+        <Pressable onPress={() => void leave()} style={styles.back} testID="cashier-back" accessibilityRole="button">
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <Text style={styles.title}>{l10n.translate('cashier')}</Text>
@@ -565,7 +578,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  removeText: { color: colors.error, fontSize: 11 },
+  removeText: { color: colors.errorText, fontSize: 11 },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.54)',

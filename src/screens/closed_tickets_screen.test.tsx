@@ -85,6 +85,44 @@ test('a tap opens the correction of that ticket; a row without a ticket number o
   expect(getClosedTickets).toHaveBeenCalledTimes(1);
 });
 
+test.each<[string, (view: Awaited<ReturnType<typeof show>>) => Promise<void>, string[]]>([
+  [
+    'a correction that changed the ticket reloads the list, so it shows the new total',
+    async () => {
+      await fireEvent.changeText(screen.getByTestId('cover-female'), '3');
+      await fireEvent.press(screen.getByTestId('update-cover'));
+      await settle();
+    },
+    ['1400.00', ' ₺'],
+  ],
+  [
+    'a correction refused on the device changes nothing and reloads nothing',
+    async () => {
+      await fireEvent.changeText(screen.getByTestId('cover-female'), '');
+      await fireEvent.press(screen.getByTestId('update-cover'));
+      await settle();
+    },
+    ['1281.50', ' ₺'],
+  ],
+])('back from the ticket: %s', async (_case, correct, total) => {
+  jest.spyOn(PersonelApiService.prototype, 'getClosedTicketDetails').mockResolvedValue({
+    success: true,
+    data: { ticket: { table_name: 'Bahçe 4' }, items: [], payments: [], summary: { total_amount: 1281.5, cover_male: 2, cover_female: 2, cover_children: 0 } },
+  });
+  const updateCover = jest.spyOn(PersonelApiService.prototype, 'updateClosedTicketCover').mockResolvedValue({ success: true });
+  const view = await show();
+  getClosedTickets.mockResolvedValue({ success: true, tickets: [{ id: 991, table_name: 'Bahçe 4', total_amount: 1400, is_unpaid: 0 }] });
+  await fireEvent.press(screen.getByTestId('closed-ticket-991'));
+  await settle();
+  expect(view.currentRoute()).toBe('ClosedTicketDetail');
+  await correct(view);
+  await fireEvent.press(screen.getByTestId('edit-ticket-back'));
+  await settle();
+  expect(view.currentRoute()).toBe('ClosedTickets');
+  expect(row('991').getByTestId('closed-ticket-991-total').props.children).toEqual(total);
+  expect(updateCover).toHaveBeenCalledTimes(total[0] === '1400.00' ? 1 : 0);
+});
+
 test('a section choice reloads with the section id', async () => {
   await show();
   await fireEvent.press(screen.getByTestId('closed-tickets-section'));

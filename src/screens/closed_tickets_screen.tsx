@@ -56,7 +56,7 @@ export function ClosedTicketsScreen(props: ScreenProps<'ClosedTickets'>) {
   );
 }
 
-function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
+function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'>) {
   const l10n = useAppLocalizations();
   const auth = useHolderOnce('auth');
   const { height } = useWindowDimensions();
@@ -72,6 +72,10 @@ function ClosedTicketsContent({ navigation }: ScreenProps<'ClosedTickets'>) {
     if (auth.hasPermission('closed_tickets')) void list.load();
     return () => list.dispose();
   }, [list, auth]);
+  const changedAt = route.params?.changedAt;
+  useEffect(() => {
+    if (changedAt !== undefined && auth.hasPermission('closed_tickets')) void list.load();
+  }, [changedAt, list, auth]);
 
   const openTicket = useCallback(
     (row: ClosedTicketListRow) => {

@@ -197,3 +197,26 @@ test('the reprint hands over the details as loaded, one run at a time', async ()
   finish();
   await settle();
 });
+
+test('"Ürün Ekle" opens on the whole menu with an empty search, whatever the ticket screen last searched', async () => {
+  spy('getAllProducts').mockResolvedValue({
+    success: true,
+    data: [
+      { id: 101, name_tr: 'Mercimek Çorbası', base_price: 65 },
+      { id: 207, name_tr: 'Kola', base_price: 55 },
+      { id: 208, name_tr: 'Ayran', base_price: 35 },
+    ],
+  });
+  const view = await show();
+  const menu = view.registry.get('menu');
+  await act(async () => {
+    await menu.loadProducts();
+    menu.setSearchQuery('kola');
+  });
+  await fireEvent.press(screen.getByTestId('add-product'));
+  await settle();
+  expect(screen.getByTestId('add-product-search').props.value).toBe('');
+  expect(['101', '207', '208'].map((id) => screen.queryByTestId(`add-product-${id}`) !== null)).toEqual([true, true, true]);
+  await type('add-product-search', 'ayr');
+  expect(['101', '207', '208'].map((id) => screen.queryByTestId(`add-product-${id}`) !== null)).toEqual([false, false, true]);
+});

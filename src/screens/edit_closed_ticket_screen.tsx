@@ -2,6 +2,7 @@ import { MaterialIcons } from '../widgets/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
 import { showDeleteItemDialog } from '../dialogs/closed_ticket/delete_item_dialog';
 import { showEditPaymentDialog } from '../dialogs/closed_ticket/edit_payment_dialog';
 import { showRepeatWriteDialog } from '../dialogs/repeat_write_dialog';
@@ -91,7 +92,6 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
   const [panels, setPanels] = useState<PanelTexts>(emptyPanels);
   const [showAddItemPanel, setShowAddItemPanel] = useState(false);
   const [allProducts, setAllProducts] = useState<readonly Product[]>([]);
-  const [filteredProducts, setFilteredProducts] = useState<readonly Product[]>([]);
   const [searchText, setSearchText] = useState('');
 
   const saveItem = useSingleAction();
@@ -165,6 +165,13 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
    * notice. A lost reply says the change may have been saved and reloads the ticket at once. Returns
    * whether the correction may have reached the backend ('done' or 'unknown'), or 'none'.
    */
+  // The closed tickets list this screen was opened from reloads once a correction has changed the
+  // ticket, so it never shows the ticket's old total.
+  const listRouteKey = useRef(navigation.getState().routes.findLast((r) => r.name === 'ClosedTickets')?.key).current;
+  const markListChanged = () => {
+    if (listRouteKey) navigation.dispatch({ ...CommonActions.setParams({ changedAt: Date.now() }), source: listRouteKey });
+  };
+
   const correct = async (
     send: (c: ClosedTicketCorrections) => Promise<CorrectionOutcome>,
     successKey: string,
@@ -173,6 +180,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
     if (!c) return 'none';
     try {
       const outcome = await send(c);
+      if (!('refused' in outcome) && !('declined' in outcome)) markListChanged();
       if (!mounted.current || 'declined' in outcome) return 'none';
       if ('refused' in outcome) {
         notify(t(outcome.refused), false);
@@ -224,7 +232,6 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
     await menu.loadProducts();
     if (!mounted.current) return;
     setAllProducts(menu.allProducts);
-    setFilteredProducts(menu.filteredProducts);
   };
 
   const openAddItemPanel = () => {
@@ -233,11 +240,9 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
     setShowAddItemPanel(true);
   };
 
-  const filterProducts = (text: string) => {
-    setSearchText(text);
-    const query = text.toLowerCase();
-    setFilteredProducts(query === '' ? allProducts : allProducts.filter((product) => product.nameTr.toLowerCase().includes(query)));
-  };
+  // The panel's own search alone filters it: the ticket screen's menu search does not carry over.
+  const query = searchText.toLowerCase();
+  const filteredProducts = query === '' ? allProducts : allProducts.filter((product) => product.nameTr.toLowerCase().includes(query));
 
   const closeAddItemPanel = () => {
     setShowAddItemPanel(false);
@@ -278,6 +283,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
       if (!result || !mounted.current || !c) return;
       try {
         const outcome = await c.updatePayment(paymentId, result.method, result.amountText);
+        if (!('refused' in outcome) && !('declined' in outcome)) markListChanged();
         if (!mounted.current) return;
         if ('declined' in outcome) return;
         if ('refused' in outcome) {
@@ -446,7 +452,7 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
           products={filteredProducts}
           search={searchText}
           l10n={l10n}
-          onSearch={filterProducts}
+          onSearch={setSearchText}
           onPick={(product) => void pickProduct(product)}
           onClose={() => {
             void HapticFeedbackHelper.mediumImpact();

@@ -97,6 +97,18 @@ test.each([
   expect(currentSnackBar()).toMatchObject({ message: shown, backgroundColor: colour, durationMs: 2000 });
 });
 
+test.each([
+  ['a refused PIN', { success: false, message: 'PIN kodu hatalı' }],
+  ['a connection failure', { success: false, message: 'Bağlantı hatası: Network Error' }],
+])('after %s, the notice goes once the next PIN signs in', async (_case, refusal) => {
+  const { currentRoute } = await open([refusal, { success: true, user }]);
+  await enter('9999');
+  expect(currentSnackBar()).not.toBeNull();
+  await enter('1234');
+  expect(currentRoute()).toBe('Home');
+  expect(currentSnackBar()).toBeNull();
+});
+
 test('a backend asking for the e-mail sign-in first opens it with the stack cleared and no message', async () => {
   const { navigation } = await open([{ success: false, message: 'PIN ile giriş için önce e-posta ile giriş yapın' }]);
   await enter('1234');

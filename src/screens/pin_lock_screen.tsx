@@ -14,7 +14,7 @@ import { probeBackendReachable } from '../services/backend_probe';
 import { NetworkStateManager } from '../services/network_state_manager';
 import { type RestaurantCandidate } from '../services/session_records';
 import { colors } from '../theme';
-import { defaultSnackBarMs, showSnackBar } from '../utils/ticket/snackbar_helper';
+import { defaultSnackBarMs, showSnackBar, type SnackBarSpec } from '../utils/ticket/snackbar_helper';
 import { BrandLogo } from '../widgets/brand_logo';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { showDialog } from '../widgets/dialog_host';
@@ -127,7 +127,13 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
   };
 
   const goToInitialLogin = () => navigation.reset({ index: 0, routes: [{ name: 'InitialLogin' }] });
-  const goHome = () => navigation.replace('Home', { from_pin: true });
+  // A refusal's notice would otherwise stay over the home screen after a later PIN has signed in.
+  const failureNotices = useRef<(() => void)[]>([]);
+  const showFailureNotice = (spec: SnackBarSpec) => failureNotices.current.push(showSnackBar(spec));
+  const goHome = () => {
+    for (const dismiss of failureNotices.current.splice(0)) dismiss();
+    navigation.replace('Home', { from_pin: true });
+  };
 
   /** Probes the backend and applies the outcome while the screen is shown. */
   const checkInternetConnection = async (): Promise<boolean> => {
@@ -173,14 +179,14 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
     const error = auth.error ?? '';
     const lower = error.toLowerCase();
     if (networkMarks.some((mark) => lower.includes(mark))) {
-      showSnackBar({
+      showFailureNotice({
         message: texts.current.translate('no_internet'),
         backgroundColor: colors.offline,
         icon: 'wifi-off',
         durationMs: 2000,
       });
     } else {
-      showSnackBar({
+      showFailureNotice({
         message: error || texts.current.translate('pin_incorrect'),
         backgroundColor: colors.error,
         icon: 'error-outline',
@@ -211,7 +217,7 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
       return;
     }
     clearPin();
-    showSnackBar({ message: auth.error || 'Giriş başarısız', backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+    showFailureNotice({ message: auth.error || 'Giriş başarısız', backgroundColor: colors.error, durationMs: defaultSnackBarMs });
   };
 
   const login = async (code: string) => {

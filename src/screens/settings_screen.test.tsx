@@ -291,7 +291,7 @@ describe('language card', () => {
     await openCard('language');
     await fireEvent.press(screen.getByTestId('settings-language-en'));
     await waitFor(() => expect(snackBar()).toEqual({ message: 'Dil başarıyla değiştirildi', color: colors.success }));
-    expect(changeLanguage).toHaveBeenCalledWith('en');
+    expect(changeLanguage).toHaveBeenCalledWith('en', expect.any(Function));
     expect(view.prefs.getString('language')).toBe('en');
     expect(screen.getByText('Settings')).toBeTruthy();
 
@@ -328,6 +328,26 @@ describe('language card', () => {
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
+  test('choosing English, then Turkish before English is confirmed: the late English reply stores and reports nothing', async () => {
+    const held = new Map<string, (reply: Record<string, unknown>) => void>();
+    changeLanguage.mockImplementation((code) => new Promise((resolve) => held.set(code, resolve)));
+    const view = await showSettings();
+    await openCard('language');
+    await fireEvent.press(screen.getByTestId('settings-language-en'));
+    await waitFor(() => expect(held.has('en')).toBe(true));
+    await fireEvent.press(screen.getByTestId('settings-language-tr'));
+    await waitFor(() => expect(held.has('tr')).toBe(true));
+    await act(async () => held.get('tr')!({ success: true, language: 'tr' }));
+    await waitFor(() => expect(snackBar()).toEqual({ message: 'Language changed successfully', color: colors.success }));
+    await act(async () => held.get('en')!({ success: true, language: 'en' }));
+    expect(snackBar()).toEqual({ message: 'Language changed successfully', color: colors.success });
+    expect(screen.getByText('Ayarlar')).toBeTruthy();
+    expect(view.prefs.getString('language')).toBe('tr');
+    // The service is told that the English choice no longer holds, so it stores nothing from its reply.
+    const [[, englishStillChosen], [, turkishStillChosen]] = changeLanguage.mock.calls;
+    expect([englishStillChosen!(), turkishStillChosen!()]).toEqual([false, true]);
+  });
+
   test('the rows are enabled again while the backend is still asked', async () => {
     changeLanguage.mockImplementation(() => new Promise(() => undefined));
     await showSettings();
@@ -336,7 +356,7 @@ describe('language card', () => {
     await waitFor(() => expect(screen.getByText('Settings')).toBeTruthy());
     expect(screen.getByTestId('settings-language-tr')).not.toBeDisabled();
     await fireEvent.press(screen.getByTestId('settings-language-tr'));
-    expect(changeLanguage).toHaveBeenLastCalledWith('tr');
+    expect(changeLanguage).toHaveBeenLastCalledWith('tr', expect.any(Function));
   });
 });
 

@@ -47,6 +47,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const mounted = useRef(true);
   const branchSwitching = useRef(false);
+  const languageChoice = useRef(0);
 
   // The permission rows read their statuses again on every drawing of the screen.
   const screenBuild = useRef(0);
@@ -87,6 +88,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 
   const changeLanguage = async (code: string) => {
     if (code === selectedLanguage) return;
+    const choice = ++languageChoice.current;
+    // Only the last choice's reply counts: an earlier one arriving late stores and reports nothing.
+    const stillChosen = () => choice === languageChoice.current;
     setChangingLanguage(true);
     // This change reports in the language it started from.
     const before = l10n;
@@ -96,8 +100,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         setSelectedLanguage(code);
         setChangingLanguage(false);
       }
-      const reply = await new PersonelApiService(await PreferenceStore.open()).changeLanguage(code);
-      if (!mounted.current) return;
+      const reply = await new PersonelApiService(await PreferenceStore.open()).changeLanguage(code, stillChosen);
+      if (!mounted.current || !stillChosen()) return;
       if (reply.success === true) {
         plainSnackBar(before.translate('language_changed_success'), colors.success);
       } else {
@@ -105,7 +109,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         plainSnackBar(message ?? before.translate('language_change_failed'), colors.error);
       }
     } catch {
-      if (mounted.current) plainSnackBar(before.translate('language_change_failed'), materialOrange);
+      if (mounted.current && stillChosen()) plainSnackBar(before.translate('language_change_failed'), materialOrange);
     } finally {
       if (mounted.current) setChangingLanguage(false);
     }

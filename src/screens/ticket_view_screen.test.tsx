@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { drawnTexts, renderedContrast, touchArea } from '../../test/ui/readability';
 import { renderScreen } from '../../test/ui/render_screen';
 import type { RouteName } from '../navigation';
 import type { ApiResponse } from '../services/api_response';
@@ -188,6 +189,24 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
     expect(view.stack()).toEqual(['TablePlan', 'TicketView', 'Cashier']);
   });
 
+  test.each<[string, string, string, string[]]>([
+    ['going on opens the cashier and keeps the cart', 'unsent-lines-continue', 'Cashier', ['TablePlan', 'TicketView', 'Cashier']],
+    ['going back shows the cart', 'unsent-lines-back-to-cart', 'TicketView', ['TablePlan', 'TicketView']],
+  ])('take payment with unsent lines asks first, naming how many: %s', async (_case, answer, route, stack) => {
+    const view = await showTicket({ permissions: ['cashier'], items: [sentItem] });
+    const cart = await fillCart(view);
+    await fireEvent.press(screen.getByTestId('ticket-menu-button'));
+    await fireEvent.press(await screen.findByTestId('ticket-menu-payment'));
+    expect(within(await screen.findByTestId('unsent-lines-dialog')).getByText(/holds 2 unsent item line/)).toBeTruthy();
+    expect(view.currentRoute()).toBe('TicketView');
+    await fireEvent.press(screen.getByTestId(answer));
+    await waitFor(() => expect(view.currentRoute()).toBe(route));
+    expect(view.stack()).toEqual(stack);
+    expect(cart.cartItems).toHaveLength(2);
+    if (route === 'TicketView') expect(screen.getByTestId('send-order')).toBeTruthy();
+    expect(submitOrder).not.toHaveBeenCalled();
+  });
+
   test('the current orders tab lists the items; the total opens its breakdown', async () => {
     await showTicket({ items: [sentItem, { ...sentItem, id: 502, status: 'cancelled' }] });
     await screen.findByTestId('menu-tab');
@@ -224,6 +243,34 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
     expect(screen.getByText('No orders yet')).toBeTruthy();
     expect(screen.queryByTestId('receipt-summary')).toBeNull();
   });
+});
+
+describe('TicketViewScreen: readable and easy to hit', () => {
+  test('every text of the current orders reads on the list (4.5:1), the returned and cancelled marks included', async () => {
+    await showTicket({
+      items: [sentItem, { ...sentItem, id: 502, status: 'returned' }, { ...sentItem, id: 503, status: 'cancelled', note: 'soğuk' }],
+    });
+    await screen.findByTestId('menu-tab');
+    await fireEvent.press(screen.getByTestId('tab-orders'));
+    await screen.findByTestId('ticket-item-503');
+    expect(within(screen.getByTestId('ticket-item-502')).getByText('Returned')).toBeTruthy();
+    const weak = ['ticket-item-501', 'ticket-item-502', 'ticket-item-503']
+      .flatMap((id) => drawnTexts(screen.getByTestId(id)))
+      .filter((text) => renderedContrast(text) < 4.5)
+      .map((text) => `${text.children.join('')} ${renderedContrast(text).toFixed(2)}`);
+    expect(weak).toEqual([]);
+  });
+
+  test.each(['ticket-back', 'ticket-update-cover', 'ticket-menu-button', 'orders-refresh'])(
+    '%s answers touches in at least 48 × 48',
+    async (testID) => {
+      await showTicket({ items: [sentItem] });
+      await screen.findByTestId('menu-tab');
+      await fireEvent.press(screen.getByTestId('tab-orders'));
+      const area = touchArea(await screen.findByTestId(testID));
+      expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(48);
+    },
+  );
 });
 
 describe('TicketViewScreen: menu and cart', () => {

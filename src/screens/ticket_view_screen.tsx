@@ -141,7 +141,13 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   const canTakePayment = auth.hasPermission('cashier');
   const printReceipt = () => void printing.run(() => handlePrintReceipt(context, l10n, ticketProvider, tableName, isShown()));
   const takePayment = canTakePayment
-    ? () => void paying.run(() => handleTakePayment(navigation, l10n, ticketProvider, isShown))
+    ? () =>
+        void paying.run(() =>
+          handleTakePayment(navigation, l10n, ticketProvider, isShown, {
+            cart: registry.get('cart'),
+            showCart: () => setSelectedTabIndex(1),
+          }),
+        )
     : undefined;
   const openItemActions = (item: TicketItem) =>
     void showItemActionsDialog(item, ticketProvider, l10n, (tapped, newStatus, tickets, table) =>
@@ -205,8 +211,8 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         title={title}
         onPrint={printReceipt}
         onTakePayment={takePayment}
-        onMoveTable={() => void handleMoveTable(l10n, ticketProvider, registry.get('tables'))}
-        onMergeTable={() => void handleMergeTable(l10n, ticketProvider, registry.get('tables'))}
+        onMoveTable={() => void handleMoveTable(l10n, ticketProvider, registry.get('tables'), registry.get('cart'))}
+        onMergeTable={() => void handleMergeTable(l10n, ticketProvider, registry.get('tables'), registry.get('cart'))}
         onSplitTicket={() => void handleSplitTicket(l10n, ticketProvider, registry.get('tables'))}
         onServiceCharge={() => void showServiceChargeDialog(l10n, ticketProvider)}
         onDiscount={() => void showTicketDiscountDialog(l10n, ticketProvider)}

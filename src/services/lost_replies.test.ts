@@ -19,7 +19,7 @@ import { NetworkRetryInterceptor } from './network_retry_interceptor';
 import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 import { itemStatusWriteKey, sendItemStatus } from './ticket/item_status_send';
-import { confirmSplit, confirmTableSelection, type SplitDeps, type TransferRoute } from './ticket/table_transfer';
+import { confirmSplit, confirmTableSelection, type SplitDeps, type TableSelectionDeps, type TransferRoute } from './ticket/table_transfer';
 import { deleteTicketOnce, deleteTicketWriteKey } from './ticket/ticket_deletion';
 import { mayRepeatWrite, uncertainWrites } from './uncertain_writes';
 
@@ -103,8 +103,9 @@ function environment(): Env {
 function transferDeps(env: Env) {
   const routes: TransferRoute[] = [];
   const messages: string[] = [];
+  const movedCarts: string[] = [];
   let shown = true;
-  const deps = (confirmRepeat: () => Promise<boolean>): SplitDeps => {
+  const deps = (confirmRepeat: () => Promise<boolean>): SplitDeps & TableSelectionDeps => {
     shown = true;
     return {
       makeApi: async () => env.api,
@@ -119,9 +120,10 @@ function transferDeps(env: Env) {
       tables: () => [],
       askGuestCounts: async () => null,
       wait: async () => undefined,
+      cart: { moveTicketLines: (from, to) => void movedCarts.push(`cart ${from}→${to}`) },
     };
   };
-  return { routes, messages, deps };
+  return { routes, messages, movedCarts, deps };
 }
 
 /**
@@ -270,7 +272,7 @@ const writeCases: [string, WriteCase][] = [
       path: '/personel_api_service/merge_table.php',
       async setUp(env) {
         await env.tickets.loadTicket(1001);
-        const { routes, messages, deps } = transferDeps(env);
+        const { routes, messages, movedCarts, deps } = transferDeps(env);
         const merge = { mode: 'merge' as const, currentTableId: 1, currentTicketId: 1001, selectedTableId: 20, selectedTicketId: 1004 };
         return {
           async tap(confirm) {
@@ -278,11 +280,11 @@ const writeCases: [string, WriteCase][] = [
             await confirmTableSelection(merge, en, deps(confirm));
             return said(messages, before, 'merge_outcome_unknown');
           },
-          shown: async () => `${ticketRoute(routes.at(-1))} ${env.tickets.currentTicket?.id}`,
+          shown: async () => `${ticketRoute(routes.at(-1))} ${env.tickets.currentTicket?.id} ${movedCarts.join()}`,
         };
       },
       effect: () => (store.data.tickets.some((t) => t.id === 1001) ? 0 : 1),
-      expectedShown: () => 'TicketView 1004 1004',
+      expectedShown: () => 'TicketView 1004 1004 cart 1001→1004',
       notice: 'merge_outcome_unknown',
       repeatedEffect: 1,
       refusal: 'An error occurred',

@@ -333,5 +333,9 @@ describe('account changes', () => {
     server.enqueue({ json: { success: true, language: 'en' } });
     await api.changeLanguage('en');
     expect(prefs.getString('language')).toBe('en');
+
+    server.enqueue({ json: { success: true, language: 'tr' } });
+    await api.changeLanguage('tr', () => false);
+    expect(prefs.getString('language')).toBe('en');
   });
 });

@@ -169,10 +169,14 @@ export abstract class SessionOperations extends ApiClientCore {
     return accountChangeReply(response, 'PIN değiştirilemedi');
   }
 
-  /** Changes the user's language on the backend; a confirmed language is stored. */
-  async changeLanguage(language: string): Promise<ApiResponse> {
+  /**
+   * Changes the user's language on the backend; a confirmed language is stored while `stillChosen` holds
+   * (a reply that comes after the user chose another language stores nothing).
+   */
+  async changeLanguage(language: string, stillChosen: () => boolean = () => true): Promise<ApiResponse> {
     const response = await postAccountChange(this, 'change_language', { language }, 'Dil değiştirilemedi');
     const reply = await accountChangeReply(response, 'Dil değiştirilemedi');
+    if (!stillChosen()) return reply;
     if (reply.success === true && reply.language !== undefined && reply.language !== null) {
       try {
         await this.prefs.setString('language', textOrNull(reply.language) ?? '');

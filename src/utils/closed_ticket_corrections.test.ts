@@ -1,23 +1,10 @@
 import { setUpOperationTests } from '../../test/operation_test_setup';
-import { ClosedTicketCorrections, parseNumberInput, type ItemForm, type RefusalKey } from './closed_ticket_corrections';
+import { ClosedTicketCorrections, type ItemForm, type RefusalKey } from './closed_ticket_corrections';
 
 const operations = setUpOperationTests();
 const { server } = operations;
 
 const corrections = () => new ClosedTicketCorrections(operations.client({ api_cookies: 'PHPSESSID=k' }).api, 42, async () => true);
-
-test.each<[string, number | undefined]>([
-  ['12.5', 12.5],
-  ['12,5', 12.5],
-  [' 7 ', 7],
-  ['-3', -3],
-  ['1.234,5', undefined],
-  ['12,5,0', undefined],
-  ['', undefined],
-  ['abc', undefined],
-  ['Infinity', undefined],
-  ['NaN', undefined],
-])('the typed number %p reads as %p', (text, value) => expect(parseNumberInput(text)).toBe(value));
 
 const form = (quantity: string, unitPrice: string, discountType: string, discountValue: string, note = ''): ItemForm => ({
   quantity,
@@ -90,6 +77,8 @@ describe('an item correction', () => {
     ['an unreadable percentage', form('1', '10', 'percentage', '%10'), 'invalid_value'],
     ['a fixed discount above the line', form('2', '20', 'fixed', '40.01'), 'invalid_value'],
     ['an unreadable fixed discount', form('2', '20', 'fixed', ''), 'invalid_value'],
+    ['a negative fixed discount', form('2', '20', 'fixed', '-5'), 'invalid_value'],
+    ['a negative percentage', form('2', '20', 'percentage', '-0,5'), 'invalid_value'],
   ])('%s is refused and nothing is sent', async (_, typed, refusal) => {
     expect(await corrections().updateItem(17, typed)).toEqual({ refused: refusal });
     expect(server.requests).toHaveLength(0);
@@ -155,6 +144,8 @@ describe('ticket-level corrections', () => {
     ['a service charge over 100 %', (c) => c.updateServiceCharge('150'), 'percentage_max_100'],
     ['a discount over 100 %', (c) => c.updateDiscount('percentage', '101'), 'percentage_max_100'],
     ['an unreadable discount', (c) => c.updateDiscount('fixed', 'on'), 'invalid_value'],
+    ['a negative fixed discount', (c) => c.updateDiscount('fixed', '-5'), 'invalid_value'],
+    ['a negative percentage discount', (c) => c.updateDiscount('percentage', '-10'), 'invalid_value'],
     ['an empty payment amount', (c) => c.updatePayment(7, 'cash', ''), 'invalid_value'],
     ['a negative payment amount', (c) => c.updatePayment(7, 'cash', '-25'), 'invalid_value'],
   ])('%s is refused and nothing is sent', async (_, send, refusal) => {

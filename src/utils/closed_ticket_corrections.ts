@@ -1,7 +1,7 @@
-import { parseDecimal } from '../models/json_values';
 import type { ApiResponse } from '../services/api_response';
 import type { PersonelApiService } from '../services/personel_api_service';
 import { mayRepeatWrite, sendWrite } from '../services/uncertain_writes';
+import { parseNumberInput } from './number_text';
 
 /** The text keys a correction is refused with before anything is sent. */
 export type RefusalKey = 'invalid_value' | 'invalid_quantity' | 'percentage_max_100';
@@ -16,17 +16,6 @@ export type CorrectionOutcome = { refused: RefusalKey } | { reply: ApiResponse }
 
 const accept = <T>(value: T): Checked<T> => ({ ok: true, value });
 const refuse = <T>(refusal: RefusalKey): Checked<T> => ({ ok: false, refusal });
-
-/**
- * A number as the user typed it, with "," or "." as the decimal separator; undefined for text that is
- * no finite number (an empty field included).
- */
-export function parseNumberInput(text: string): number | undefined {
-  const trimmed = text.trim();
-  const normalized = trimmed.includes(',') && !trimmed.includes('.') ? trimmed.replace(',', '.') : trimmed;
-  const value = parseDecimal(normalized);
-  return value !== null && Number.isFinite(value) ? value : undefined;
-}
 
 /** Amounts compared in whole kuruş, so that 3 × 0.1 is not more than 0.30. */
 const kurus = (amount: number) => Math.round(amount * 100);
@@ -51,7 +40,8 @@ export interface ItemUpdate {
 
 /**
  * The values of an item's edit form, or why they are refused: a quantity that is no number or not above
- * 0, a unit price that is no number or negative, a discount over 100 % or above the line's total.
+ * 0, a unit price that is no number or negative, a discount that is negative, over 100 % or above the
+ * line's total.
  * With the type "none" the (hidden) discount value is sent as it reads, 0 when it does not.
  */
 export function checkItemForm(form: ItemForm): Checked<ItemUpdate> {
@@ -62,7 +52,7 @@ export function checkItemForm(form: ItemForm): Checked<ItemUpdate> {
   if (unitPrice === undefined || unitPrice < 0) return refuse('invalid_value');
   let discountValue = parseNumberInput(form.discountValue);
   if (form.discountType === 'none') discountValue ??= 0;
-  else if (discountValue === undefined) return refuse('invalid_value');
+  else if (discountValue === undefined || discountValue < 0) return refuse('invalid_value');
   if (form.discountType === 'percentage' && discountValue > 100) return refuse('percentage_max_100');
   if (form.discountType === 'fixed' && kurus(discountValue) > kurus(unitPrice * qty)) return refuse('invalid_value');
   return accept({ qty, unitPrice, discountType: form.discountType, discountValue, note: form.note });
@@ -95,10 +85,10 @@ export function checkServiceCharge(text: string): Checked<number> {
   return accept(rate);
 }
 
-/** The ticket discount: its value must read as a number, and a percentage may not pass 100. */
+/** The ticket discount: its value must read as a number of 0 or more, and a percentage may not pass 100. */
 export function checkTicketDiscount(discountType: string, text: string): Checked<{ discountType: string; discountValue: number }> {
   const value = parseNumberInput(text);
-  if (value === undefined) return refuse('invalid_value');
+  if (value === undefined || value < 0) return refuse('invalid_value');
   if (discountType === 'percentage' && value > 100) return refuse('percentage_max_100');
   return accept({ discountType, discountValue: value });
 }

@@ -1,4 +1,4 @@
-import { doubleText } from './number_text';
+import { doubleText, parseNumberInput } from './number_text';
 
 describe('doubleText', () => {
   it.each([
@@ -15,3 +15,17 @@ describe('doubleText', () => {
     expect(doubleText(value)).toBe(text);
   });
 });
+
+test.each<[string, number | undefined]>([
+  ['12.5', 12.5],
+  ['12,5', 12.5],
+  ['0,75', 0.75],
+  [' 7 ', 7],
+  ['-3', -3],
+  ['1.234,5', undefined],
+  ['12,5,0', undefined],
+  ['', undefined],
+  ['abc', undefined],
+  ['Infinity', undefined],
+  ['NaN', undefined],
+])('the typed number %p reads as %p', (text, value) => expect(parseNumberInput(text)).toBe(value));

@@ -43,9 +43,9 @@ const occupiedCard = (colour: string, content = '#FFFFFF'): TableCardColors => (
 export const tableCardColors: Record<TableCardState, TableCardColors> = {
   free: { background: '#FFFFFF', border: '#E0E0E0', icon: '#616161', name: '#424242' },
   recent: occupiedCard('#003D2E'),
-  // White on amber is too faint to read; the amber card carries near-black text.
+  // White on amber or red is too faint to read; those cards carry near-black text.
   long: occupiedCard('#FBBF24', '#1A1A1A'),
-  overdue: occupiedCard('#EF4444'),
+  overdue: occupiedCard('#EF4444', '#1A1A1A'),
 };
 
 function wholeNumberOr0(text: string): number {

@@ -1,6 +1,7 @@
 import { MaterialIcons } from './icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
+import { hitSlopFor } from './touch_area';
 
 export interface ConnectionStatusButtonProps {
   isOffline: boolean;
@@ -19,6 +20,7 @@ export function ConnectionStatusButton({ isOffline, isLoading, tooltip, onPress 
         accessibilityLabel={tooltip}
         testID="connection-status-button"
         style={styles.button}
+        hitSlop={hitSlopFor(44)}
         onPress={onPress}
       >
         <View>

@@ -2,13 +2,14 @@ import { MaterialIcons } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../theme';
+import { darkText } from '../utils/colour_contrast';
 
 /** The orange "no connection" bar at the bottom of the sign-in screens. */
 export function OfflineBanner({ text }: { text: string }) {
   return (
     <SafeAreaView edges={['bottom']} style={styles.banner} testID="offline-banner">
       <View style={styles.bannerRow}>
-        <MaterialIcons name="wifi-off" size={20} color={colors.white} />
+        <MaterialIcons name="wifi-off" size={20} color={darkText} />
         <Text style={styles.bannerText}>{text}</Text>
       </View>
     </SafeAreaView>
@@ -25,5 +26,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   bannerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 12 },
-  bannerText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  // Near-black: white on the orange reads at 2.7:1 only.
+  bannerText: { color: darkText, fontWeight: 'bold', fontSize: 15 },
 });

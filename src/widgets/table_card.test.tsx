@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TableModel } from '../models/table_model';
+import { drawnTexts, renderedContrast } from '../../test/ui/readability';
 import { TableCard } from './table_card';
 
 function table(isActive: boolean, info?: Partial<Record<string, unknown>>): TableModel {
@@ -58,7 +59,7 @@ describe('TableCard', () => {
   test.each<[string, string, string]>([
     ['10dk', '#FFFFFF', 'on the brand colour'],
     ['40dk', '#1A1A1A', 'on amber, where white would be too faint'],
-    ['50dk', '#FFFFFF', 'on red'],
+    ['50dk', '#1A1A1A', 'on red, where white would be too faint'],
   ])('an occupied card of %s writes its name and amount in %s (%s)', async (duration, text) => {
     await showCard(table(true, { duration }));
     expect(screen.getByText('Bahçe 3')).toHaveStyle({ color: text });
@@ -106,3 +107,15 @@ describe('TableCard', () => {
   });
 });
 
+test.each<[string, TableModel]>([
+  ['free', table(false)],
+  ['just occupied', table(true, { duration: '10dk' })],
+  ['occupied for a while', table(true, { duration: '40dk' })],
+  ['overdue', table(true, { duration: '1s 5dk' })],
+])('every text of a %s card reads on it (4.5:1)', async (_case, model) => {
+  await showCard(model);
+  const weak = drawnTexts(screen.getByTestId('table-card-7'))
+    .map((text) => [text.children.join(''), Number(renderedContrast(text).toFixed(2))] as const)
+    .filter(([, ratio]) => ratio < 4.5);
+  expect(weak).toEqual([]);
+});

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { colors } from '../theme';
 import { unreadBadge } from '../utils/table_plan_place';
 import { ConnectionStatusButton, type ConnectionStatusButtonProps } from './connection_status_button';
+import { hitSlopFor } from './touch_area';
 
 export interface TablePlanAppBarProps {
   l10n: AppLocalizations;
@@ -34,6 +35,7 @@ export function TablePlanAppBar(props: TablePlanAppBarProps) {
             accessibilityLabel="home"
             testID="table-plan-home"
             style={styles.action}
+            hitSlop={hitSlopFor(44)}
             onPress={props.onHome}
           >
             <MaterialIcons name="home" size={28} color={colors.white} />
@@ -77,6 +79,7 @@ export function TablePlanAppBar(props: TablePlanAppBarProps) {
             accessibilityLabel="menu"
             testID="table-plan-menu-button"
             style={styles.action}
+            hitSlop={hitSlopFor(44)}
             onPress={props.onMenu}
           >
             <MaterialIcons name="menu" size={26} color={colors.white} />
@@ -95,6 +98,7 @@ function MessagesButton({ label, count, onPress }: { label: string; count: numbe
       accessibilityLabel={label}
       testID="table-plan-messages"
       style={styles.action}
+      hitSlop={hitSlopFor(44)}
       onPress={onPress}
     >
       <View>

@@ -2,19 +2,20 @@ import { MaterialIcons } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme';
+import { darkText } from '../utils/colour_contrast';
 
 /** The orange bar over the bottom of the table plan while it is offline; "Cache" while the offline copy shows. */
 export function TablePlanOfflineBar({ text, fromCache }: { text: string; fromCache: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]} testID="table-plan-offline-bar">
-      <MaterialIcons name="wifi-off" size={20} color={colors.white} />
+      <MaterialIcons name="wifi-off" size={20} color={darkText} />
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
       {fromCache && (
         <View style={styles.cache} testID="table-plan-offline-cache">
-          <MaterialIcons name="storage" size={14} color="rgba(255, 255, 255, 0.8)" />
+          <MaterialIcons name="storage" size={14} color={darkText} />
           <Text style={styles.cacheText}>Cache</Text>
         </View>
       )}
@@ -36,7 +37,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.offline,
     boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.2)',
   },
-  text: { flex: 1, color: colors.white, fontSize: 15, fontWeight: '600' },
+  // Near-black: white on the orange reads at 2.7:1 only.
+  text: { flex: 1, color: darkText, fontSize: 15, fontWeight: '600' },
   cache: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  cacheText: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 12 },
+  cacheText: { color: darkText, fontSize: 12 },
 });

@@ -163,7 +163,7 @@ function updateTicketItem(req: BackendRequest, store: DemoStore): BackendReply {
       }
       const product = store.data.products.find((p) => p.id === productId);
       const item: TicketItemRecord = {
-        id: store.nextId(store.data.ticket_items),
+        id: store.nextId('ticket_items'),
         ticket_id: ticket.id,
         product_id: productId,
         item_name: f.product_name || product?.name_tr || '',

@@ -7,6 +7,7 @@ import { routes as tableRoutes } from './tables';
 import { routes as ticketRoutes } from './tickets';
 import { routes as menuRoutes } from './menu';
 import { routes as printerRoutes } from './printers';
+import { routes as sitePageRoutes } from './site_pages';
 
 // Each domain's route file adds one import and one spread here.
-export const allRoutes: Route[] = [...sessionRoutes, ...closedTicketRoutes, ...reportRoutes, ...staffRoutes, ...tableRoutes, ...ticketRoutes, ...menuRoutes, ...printerRoutes];
+export const allRoutes: Route[] = [...sessionRoutes, ...closedTicketRoutes, ...reportRoutes, ...staffRoutes, ...tableRoutes, ...ticketRoutes, ...menuRoutes, ...printerRoutes, ...sitePageRoutes];

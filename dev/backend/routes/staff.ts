@@ -123,7 +123,7 @@ function sendMessage(req: BackendRequest, store: DemoStore): BackendReply {
   const other = group ? null : colleagueId(store, session, body.recipient_id);
   if (!group && other === null) return { status: 400, json: { success: false, error: 'Alıcı bulunamadı' } };
   const record: MessageRecord = {
-    id: store.nextId(store.data.messages),
+    id: store.nextId('messages'),
     restaurant_id: session.restaurantId,
     sender_id: session.userId,
     recipient_id: other,

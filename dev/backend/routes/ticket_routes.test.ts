@@ -169,3 +169,28 @@ test('the menu answers with the tree of active categories and products by id', a
   expect(products.data).toEqual([expect.objectContaining({ id: 104, printer_group_id: 1, has_options: true })]);
   expect((await api.getTableSections()).data).toEqual([{ id: 1, name: 'Salon' }, { id: 2, name: 'Bahçe' }, { id: 3, name: 'Teras' }]);
 });
+
+describe('the demo data', () => {
+  test('most open seed tickets of a branch can be merged into one another', async () => {
+    const open = backend.store.data.tickets.filter((t) => t.status === 'open' && t.branch_id === 1);
+    const mergeable = open.filter((t) => t.service_charge_rate === 0 && (t.discount_type === 'none' || t.discount_value === 0));
+    expect(mergeable.length * 2).toBeGreaterThan(open.length);
+    const [source, target] = mergeable;
+    expect(await api.mergeTables(source.id, target.id)).toMatchObject({ success: true });
+  });
+
+  test('an item id is never given twice in a run, even after its ticket was deleted', async () => {
+    await api.createNewTicket(2, 1, 0, 0);
+    const first = (await api.getTicketByTableId(2)).ticket_id as number;
+    await api.submitOrder(order, first);
+    const firstIds = (await lines(first)).map((i) => i.id);
+    await api.deleteTicket(first);
+
+    await api.createNewTicket(2, 1, 0, 0);
+    const second = (await api.getTicketByTableId(2)).ticket_id as number;
+    await api.submitOrder(order, second);
+    const secondIds = (await lines(second)).map((i) => i.id);
+    expect(second).not.toBe(first);
+    expect(secondIds.filter((id) => firstIds.includes(id))).toEqual([]);
+  });
+});

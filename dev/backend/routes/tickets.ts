@@ -58,7 +58,7 @@ function lineOf(store: DemoStore, session: DemoSession, itemId: unknown): Ticket
 
 function newTicket(store: DemoStore, session: DemoSession, tableId: number, guests: [number, number, number]) {
   const ticket: TicketRecord = {
-    id: store.nextId(store.data.tickets),
+    id: store.nextId('tickets'),
     branch_id: session.branchId,
     table_id: tableId,
     waiter_id: session.userId,
@@ -182,7 +182,7 @@ function submitOrder(req: BackendRequest, store: DemoStore): BackendReply {
   const lines = body.items.map((raw) => orderLine(store, ticket.id, session.userId, raw));
   if (lines.some((l) => l === null)) return refused('Geçersiz sipariş satırı');
   for (const line of lines as TicketItemRecord[]) {
-    line.id = store.nextId(store.data.ticket_items);
+    line.id = store.nextId('ticket_items');
     store.data.ticket_items.push(line);
   }
   return done('Sipariş gönderildi');
@@ -208,7 +208,7 @@ function updateItemStatus(req: BackendRequest, store: DemoStore): BackendReply {
     item.note = note;
   } else {
     // Part of the line: the rest stays active on the original line.
-    const split: TicketItemRecord = { ...item, id: store.nextId(store.data.ticket_items), qty: pieces, status, note };
+    const split: TicketItemRecord = { ...item, id: store.nextId('ticket_items'), qty: pieces, status, note };
     item.qty = round2(item.qty - pieces);
     reprice(item);
     reprice(split);
@@ -362,7 +362,7 @@ function closeTicket(req: BackendRequest, store: DemoStore): BackendReply {
   }
   const now = backendTime();
   for (const p of taken) {
-    store.data.payments.push({ id: store.nextId(store.data.payments), ticket_id: ticket.id, ...p, created_at: now });
+    store.data.payments.push({ id: store.nextId('payments'), ticket_id: ticket.id, ...p, created_at: now });
   }
   const methods = [...new Set(taken.map((p) => p.method))];
   ticket.status = 'closed';

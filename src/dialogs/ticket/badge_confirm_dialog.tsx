@@ -43,7 +43,7 @@ export function BadgeConfirmDialog({
   close,
 }: {
   tone: ConfirmTone;
-  icon: 'delete' | 'refresh';
+  icon: 'delete' | 'refresh' | 'shopping-bag' | 'payments';
   title: string;
   message: string;
   cancelLabel: string;

@@ -9,6 +9,7 @@ import { textOr } from '../../utils/ticket/print_helpers';
 import { showSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
 import { showDialog } from '../../widgets/dialog_host';
+import { hitSlopFor } from '../../widgets/touch_area';
 
 /** The pieces to cancel or return and why. */
 export interface CancelReturnDialogResult {
@@ -85,7 +86,7 @@ function CancelReturnDialog({
         <Text style={styles.title}>
           {actionType === 'cancel' ? textOr(l10n, 'cancel_item', 'Ürünü İptal Et') : textOr(l10n, 'return_item', 'Ürünü İade Et')}
         </Text>
-        <Pressable onPress={() => close(null)} hitSlop={8} accessibilityRole="button" testID="cancel-return-close">
+        <Pressable onPress={() => close(null)} hitSlop={hitSlopFor(24)} accessibilityRole="button" testID="cancel-return-close">
           <MaterialIcons name="close" size={24} color={colors.inactive} />
         </Pressable>
       </View>

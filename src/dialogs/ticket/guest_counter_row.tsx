@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { systemHaptics } from '../../platform/haptics';
 import { colors } from '../../theme';
 import { textOr } from '../../utils/ticket/print_helpers';
+import { hitSlopFor } from '../../widgets/touch_area';
 
 /** The three guest counts of a ticket. */
 export interface GuestCounts {
@@ -60,7 +61,7 @@ function GuestCounterRow({
         accessibilityLabel={`${label} -`}
         testID={`${kind}-minus`}
         onPress={() => press(-1)}
-        hitSlop={6}
+        hitSlop={hitSlopFor(40)}
         style={[styles.button, { borderColor: minusColor }]}
       >
         <MaterialIcons name="remove" size={22} color={minusColor} />
@@ -73,7 +74,7 @@ function GuestCounterRow({
         accessibilityLabel={`${label} +`}
         testID={`${kind}-plus`}
         onPress={() => press(1)}
-        hitSlop={6}
+        hitSlop={hitSlopFor(40)}
         style={[styles.button, { borderColor: colors.brand }]}
       >
         <MaterialIcons name="add" size={22} color={colors.brand} />

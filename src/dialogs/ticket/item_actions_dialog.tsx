@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 import { textOr } from '../../utils/ticket/print_helpers';
 import { showDialog } from '../../widgets/dialog_host';
 import { showItemDiscountDialog } from './item_discount_dialog';
+import { hitSlopFor } from '../../widgets/touch_area';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,7 +56,7 @@ function ItemActions({
     <Dialog visible onDismiss={() => close(null)} style={styles.dialog} testID="item-actions-dialog">
       <View style={styles.header}>
         <Text style={styles.title}>{item.name}</Text>
-        <Pressable onPress={() => close(null)} hitSlop={8} accessibilityRole="button" testID="item-actions-close">
+        <Pressable onPress={() => close(null)} hitSlop={hitSlopFor(24)} accessibilityRole="button" testID="item-actions-close">
           <MaterialIcons name="close" size={24} color={colors.inactive} />
         </Pressable>
       </View>

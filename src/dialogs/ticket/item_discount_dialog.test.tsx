@@ -73,6 +73,19 @@ describe('showItemDiscountDialog', () => {
     expect(field().props.placeholder).toBe('50');
   });
 
+  test.each([
+    ['fixed', '12,5', 12.5],
+    ['percentage', '7,5', 7.5],
+    ['fixed', '12.5', 12.5],
+  ])('%s with a pasted "%s" sends %p', async (type, pasted, sent) => {
+    const { closed } = await open();
+    await fireEvent.press(screen.getByTestId(`discount-type-${type}`));
+    await fireEvent.changeText(field(), pasted);
+    await fireEvent.press(screen.getByTestId('item-discount-update'));
+    await closed;
+    expect(updateItemDiscount.mock.calls).toEqual([[501, type, sent]]);
+  });
+
   test('the field keeps digits only', async () => {
     await open({ discount_type: 'fixed', discount_value: 5 });
     await fireEvent.changeText(field(), '-1a2');

@@ -33,7 +33,7 @@ describe('showServiceChargeDialog', () => {
     expect(rate().props.value).toBe(text);
   });
 
-  test.each(['abc', '', '-1', '12,5'])('"%s" is refused with a plain red "Invalid value"; nothing is sent', async (text) => {
+  test.each(['abc', '', '-1', '12,5,0'])('"%s" is refused with a plain red "Invalid value"; nothing is sent', async (text) => {
     await open();
     await fireEvent.changeText(rate(), text);
     await fireEvent.press(screen.getByTestId('service-charge-update'));
@@ -45,6 +45,7 @@ describe('showServiceChargeDialog', () => {
   test.each([
     ['0', 0],
     ['150', 150],
+    ['12,5', 12.5],
   ])('"%s" is sent, the sheet closes and the ticket it was opened for is reloaded', async (text, sent) => {
     const { closed, loads, tickets, reply } = await open();
     await fireEvent.changeText(rate(), text);

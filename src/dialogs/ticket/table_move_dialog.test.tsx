@@ -4,6 +4,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { TableModel, TableTicketInfo } from '../../models/table_model';
 import { TicketModel } from '../../models/ticket_model';
 import { navigationRef } from '../../navigation';
+import { CartProvider } from '../../providers/cart_provider';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { TableProvider } from '../../providers/table_provider';
 import type { TicketProvider } from '../../providers/ticket_provider';
@@ -50,7 +51,7 @@ async function openSheet(mode: 'move' | 'merge', plan: TableModel[], current: Ti
   });
   let closed = false;
   await act(async () => {
-    void (mode === 'move' ? handleMoveTable : handleMergeTable)(en, ticketProvider, tables as unknown as TableProvider).then(() => (closed = true));
+    void (mode === 'move' ? handleMoveTable : handleMergeTable)(en, ticketProvider, tables as unknown as TableProvider, new CartProvider()).then(() => (closed = true));
   });
   return { ...view, tables, ticketProvider, closed: () => closed };
 }

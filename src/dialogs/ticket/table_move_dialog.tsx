@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { TableModel } from '../../models/table_model';
+import type { CartProvider } from '../../providers/cart_provider';
 import type { TableProvider } from '../../providers/table_provider';
 import { useNotifier } from '../../providers/use_notifier';
 import type { TicketProvider } from '../../providers/ticket_provider';
@@ -27,10 +28,12 @@ export interface TableSelectionDialogOptions {
   ticketProvider: TicketProvider;
   /** The shared table list the sheet shows and reloads. */
   tableProvider: TableProvider;
+  /** The unsent lines of every ticket. */
+  cart: CartProvider;
 }
 
 function TableSelectionDialogContent({ options, sheet }: { options: TableSelectionDialogOptions; sheet: SheetState }) {
-  const { currentTableId, currentTicketId, l10n, mode, ticketProvider } = options;
+  const { currentTableId, currentTicketId, l10n, mode, ticketProvider, cart } = options;
   const tableProvider = useNotifier(options.tableProvider);
   const bottomClearance = useBottomClearance();
   const { height } = useWindowDimensions();
@@ -63,7 +66,7 @@ function TableSelectionDialogContent({ options, sheet }: { options: TableSelecti
       confirmTableSelection(
         { mode, currentTableId, currentTicketId, selectedTableId: selectedTableId as number, selectedTicketId },
         l10n,
-        transferDepsOf(sheet, ticketProvider, options.tableProvider, l10n),
+        { ...transferDepsOf(sheet, ticketProvider, options.tableProvider, l10n), cart },
       ),
     );
 

@@ -78,11 +78,17 @@ function screenWith(api = kitchenApi()) {
 
 async function start(
   newStatus: string,
-  { item = soup as Record<string, unknown>, api = kitchenApi(), tickets }: { item?: Record<string, unknown>; api?: PersonelApiService; tickets?: TicketProvider } = {},
+  {
+    item = soup as Record<string, unknown>,
+    api = kitchenApi(),
+    tickets,
+    gone = false,
+  }: { item?: Record<string, unknown>; api?: PersonelApiService; tickets?: TicketProvider; gone?: boolean } = {},
 ) {
   const held = tickets ? { tickets } : await heldTicket({ items: [item] });
   const loads = jest.spyOn(held.tickets, 'loadTicket');
   const { screen: where, state } = screenWith(api);
+  state.shown = !gone;
   await renderDialogHost();
   let flow!: Promise<void>;
   await act(async () => {
@@ -284,6 +290,14 @@ describe('reactivation', () => {
     expect(kitchen.documents).toHaveLength(0);
     expect(loads).toHaveBeenCalledWith(57);
     expect(currentSnackBar()).toMatchObject({ message: 'Item status updated', durationMs: 2000 });
+  });
+
+  test.each(['active', 'cancelled', 'returned'])('to %s with the ticket screen already gone: no dialog opens and nothing is sent', async (status) => {
+    const { flow, loads } = await start(status, { item: { ...soup, status: status === 'active' ? 'cancelled' : 'active' }, gone: true });
+    await flow;
+    expect(openDialogCount()).toBe(0);
+    expect(updateItemStatus).not.toHaveBeenCalled();
+    expect(loads).not.toHaveBeenCalled();
   });
 
   test('not confirmed: nothing happens', async () => {

@@ -242,7 +242,7 @@ export async function confirmItemStatusChange(
     if (!choice) return;
     ({ reason, quantity } = choice);
   } else if (newStatus === 'active') {
-    if (!(await showReactivateItemDialog(l10n))) return;
+    if (!shown() || !(await showReactivateItemDialog(l10n))) return;
   }
 
   try {

@@ -5,6 +5,7 @@
 import { showItemSelectionDialog } from '../../dialogs/ticket/item_selection_dialog';
 import { showTableSelectionDialog } from '../../dialogs/ticket/table_move_dialog';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { CartProvider } from '../../providers/cart_provider';
 import type { TableProvider } from '../../providers/table_provider';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { textOr } from '../../utils/ticket/print_helpers';
@@ -22,6 +23,7 @@ async function openTableSelection(
   l10n: AppLocalizations | null | undefined,
   ticketProvider: TicketProvider,
   tableProvider: TableProvider,
+  cart: CartProvider,
 ): Promise<void> {
   const ticket = ticketProvider.currentTicket;
   if (!ticket) {
@@ -38,6 +40,7 @@ async function openTableSelection(
     mode,
     ticketProvider,
     tableProvider,
+    cart,
   });
 }
 
@@ -46,8 +49,9 @@ export function handleMoveTable(
   l10n: AppLocalizations | null | undefined,
   ticketProvider: TicketProvider,
   tableProvider: TableProvider,
+  cart: CartProvider,
 ): Promise<void> {
-  return openTableSelection('move', l10n, ticketProvider, tableProvider);
+  return openTableSelection('move', l10n, ticketProvider, tableProvider, cart);
 }
 
 /** Merges the current ticket into another table's open ticket; completes when the sheet closes. */
@@ -55,8 +59,9 @@ export function handleMergeTable(
   l10n: AppLocalizations | null | undefined,
   ticketProvider: TicketProvider,
   tableProvider: TableProvider,
+  cart: CartProvider,
 ): Promise<void> {
-  return openTableSelection('merge', l10n, ticketProvider, tableProvider);
+  return openTableSelection('merge', l10n, ticketProvider, tableProvider, cart);
 }
 
 /** Splits lines of the current open ticket off to another table; completes when the item sheet closes. */

@@ -3,6 +3,8 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { TableModel, TableTicketInfo } from '../../models/table_model';
 import { TicketItem } from '../../models/ticket_item';
 import { TicketModel } from '../../models/ticket_model';
+import { Product } from '../../models/product';
+import { CartProvider } from '../../providers/cart_provider';
 import {
   checkSplit,
   confirmSplit,
@@ -14,6 +16,7 @@ import {
   type SplitDeps,
   type SplitRequest,
   type TableSelection,
+  type TableSelectionDeps,
   type TransferRoute,
 } from './table_transfer';
 
@@ -77,7 +80,9 @@ type Event = [string, ...unknown[]];
 function recorder(options: { tables?: TableModel[]; guestAnswer?: GuestCountAnswer | null } = {}) {
   const events: Event[] = [];
   let shown = true;
-  const deps: SplitDeps = {
+  const cart = new CartProvider();
+  const deps: SplitDeps & TableSelectionDeps = {
+    cart,
     makeApi: async () => operations.client({ api_cookies: 'PHPSESSID=s1' }).api,
     ticketProvider: { loadTicket: async (id: number) => void events.push(['load', id]), items: [], error: undefined },
     showMessage: (message, opts) => {
@@ -108,7 +113,7 @@ function recorder(options: { tables?: TableModel[]; guestAnswer?: GuestCountAnsw
       return options.guestAnswer === undefined ? start : options.guestAnswer;
     },
   };
-  return { events, deps, dismiss: () => (shown = false), names: () => events.map((e) => e[0]) };
+  return { events, deps, cart, dismiss: () => (shown = false), names: () => events.map((e) => e[0]) };
 }
 
 const sent = () => server.requests.map((r) => `${r.method} ${r.path} ${r.body}`);
@@ -193,7 +198,7 @@ describe('the road after success', () => {
     ]);
   });
 
-  type Road = (deps: SplitDeps) => Promise<void>;
+  type Road = (deps: SplitDeps & TableSelectionDeps) => Promise<void>;
   test.each<[string, Road, number, string, TransferRoute]>([
     ['a merge', (deps) => confirmTableSelection(merge, en, deps), 40, 'Tables merged', { name: 'TicketView', params: { tableId: 8, ticketId: 40 } }],
     ['a split into an open ticket', (deps) => confirmSplit(toOpen, en, deps), 12, 'Ticket split successfully', { name: 'TicketView', params: { tableId: 8, ticketId: 40 } }],
@@ -253,6 +258,39 @@ describe('the road after success', () => {
     await jest.runAllTimersAsync();
     await done;
     expect(names()).toEqual(['progress', 'progress closed', 'load']);
+  });
+});
+
+describe('unsent lines follow their ticket', () => {
+  const ayran = Product.fromJson({ id: 301, name_tr: 'Ayran', base_price: 35 });
+  const tea = Product.fromJson({ id: 15, name_tr: 'Çay', base_price: 10 });
+
+  /** Ayran unsent on the merged-away ticket 12, one tea unsent on the target ticket 40. */
+  function withCarts() {
+    const road = recorder();
+    road.cart.selectTicket(40);
+    road.cart.addToCart(tea);
+    road.cart.selectTicket(12);
+    road.cart.addToCart(ayran);
+    return road;
+  }
+  const linesOf = (cart: CartProvider, ticketId: number) => {
+    cart.selectTicket(ticketId);
+    return cart.cartItems.map((item) => `${item.quantity} ${item.productName}`);
+  };
+
+  test.each<[string, () => void, TableSelection, string[], string[]]>([
+    ['a done merge carries them to the target ticket', () => undefined, merge, [], ['1 Çay', '1 Ayran']],
+    ['a refused merge keeps them', () => server.enqueue({ json: { success: false, message: 'x' } }), merge, ['1 Ayran'], ['1 Çay']],
+    ['a move keeps them with the ticket', () => undefined, move, ['1 Ayran'], ['1 Çay']],
+  ])('%s', async (_, answer, selection, source, target) => {
+    answer();
+    const { deps, cart, events } = withCarts();
+    const done = confirmTableSelection(selection, en, deps);
+    await untilEvent(events, 'sheet closed');
+    await jest.runAllTimersAsync();
+    await done;
+    expect([linesOf(cart, 12), linesOf(cart, 40)]).toEqual([source, target]);
   });
 });
 

@@ -7,6 +7,7 @@ import type { TableModel } from '../../models/table_model';
 import { ticketInt, type TicketItem } from '../../models/ticket_item';
 import type { TicketModel } from '../../models/ticket_model';
 import type { RootStackParamList } from '../../navigation';
+import type { CartProvider } from '../../providers/cart_provider';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { textOr, type TextTable } from '../../utils/ticket/print_helpers';
 import type { CustomSnackBarOptions } from '../../utils/ticket/snackbar_helper';
@@ -145,6 +146,11 @@ async function endAfterLostReply(
   if (route) await replaceFirstRoute(routes, route, wait);
 }
 
+export interface TableSelectionDeps extends TransferDeps {
+  /** The unsent lines of every ticket: a merged-away ticket's lines go on to the target ticket's cart. */
+  cart: Pick<CartProvider, 'moveTicketLines'>;
+}
+
 export interface TableSelection {
   mode: TableSelectionMode;
   currentTableId: number;
@@ -162,7 +168,7 @@ export interface TableSelection {
 export async function confirmTableSelection(
   selection: TableSelection,
   l10n: TextTable | null | undefined,
-  deps: TransferDeps,
+  deps: TableSelectionDeps,
 ): Promise<void> {
   const wait = deps.wait ?? defaultWait;
   const { mode, currentTableId, currentTicketId, selectedTableId, selectedTicketId } = selection;
@@ -178,13 +184,24 @@ export async function confirmTableSelection(
         ? api.moveTable(currentTableId, currentTicketId, selectedTableId)
         : api.mergeTables(currentTicketId, selectedTicketId as number),
     );
+    if (mode === 'merge' && sent.kind === 'done') deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
     closeProgress();
     if (sent.kind === 'unknown') {
       const notice =
         mode === 'move'
           ? textOr(l10n, 'move_outcome_unknown', 'Taşıma işleminin yanıtı alınamadı; adisyon taşınmış olabilir.')
           : textOr(l10n, 'merge_outcome_unknown', 'Birleştirme işleminin yanıtı alınamadı; masalar birleştirilmiş olabilir.');
-      await endAfterLostReply(deps, notice, () => whereTransferLeftTicket(selection, deps), wait);
+      await endAfterLostReply(
+        deps,
+        notice,
+        async () => {
+          const route = await whereTransferLeftTicket(selection, deps);
+          // The source ticket has left its table: the merge was done, and its unsent lines go with it.
+          if (mode === 'merge' && route !== null) deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
+          return route;
+        },
+        wait,
+      );
       return;
     }
 

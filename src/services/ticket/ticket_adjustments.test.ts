@@ -34,7 +34,8 @@ describe('discount sheets (item and ticket)', () => {
     ['percentage', '-1', 'invalid_value', []],
     ['percentage', 'Infinity', 'invalid_value', []],
     ['percentage', 'abc', 'invalid_value', []],
-    ['percentage', '12,5', 'invalid_value', []],
+    ['percentage', '12,5', 'sent', [{ ticket_id: 57, discount_type: 'percentage', discount_value: 12.5 }]],
+    ['percentage', '-12,5', 'invalid_value', []],
     ['fixed', '150', 'sent', [{ ticket_id: 57, discount_type: 'fixed', discount_value: 150 }]],
     ['fixed', '12.5', 'sent', [{ ticket_id: 57, discount_type: 'fixed', discount_value: 12.5 }]],
     ['fixed', 'Infinity', 'invalid_value', []],
@@ -53,6 +54,8 @@ describe('discount sheets (item and ticket)', () => {
     ['percentage', '150', 'percentage_max_100', []],
     ['fixed', '150', 'sent', [{ item_id: 501, discount_type: 'fixed', discount_value: 150 }]],
     ['fixed', '0', 'invalid_value', []],
+    ['fixed', '12,5', 'sent', [{ item_id: 501, discount_type: 'fixed', discount_value: 12.5 }]],
+    ['fixed', '-5', 'invalid_value', []],
     ['none', '75', 'sent', [{ item_id: 501, discount_type: 'none', discount_value: 0 }]],
   ])('item sheet: %s with "%s" → %s', async (type, text, outcome, bodies) => {
     const result = await sendWhenAccepted(checkDiscount(type, text), (d) => api().updateItemDiscount(501, d.type, d.value));
@@ -68,7 +71,7 @@ describe('service charge sheet', () => {
     [' 7.5 ', 'sent', [{ ticket_id: 57, service_charge_rate: 7.5 }]],
     ['0', 'sent', [{ ticket_id: 57, service_charge_rate: 0 }]],
     ['150', 'sent', [{ ticket_id: 57, service_charge_rate: 150 }]],
-    ['12,5', 'invalid_value', []],
+    ['12,5', 'sent', [{ ticket_id: 57, service_charge_rate: 12.5 }]],
     ['', 'invalid_value', []],
     ['-1', 'invalid_value', []],
     ['Infinity', 'invalid_value', []],
@@ -109,6 +112,8 @@ describe('field texts', () => {
   test.each([
     ['10.05', '10.05'],
     ['-3a', '3'],
+    ['12,5', '12,5'],
+    [' 12,5 TL', '12,5'],
   ])('a digits-only field keeps %p as %p', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept);
   });

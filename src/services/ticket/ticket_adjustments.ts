@@ -2,8 +2,7 @@
  * The input checks of the ticket's adjustment sheets (item and ticket discount, service charge, cover):
  * what may be sent, or the text key of the refusal. Nothing is sent for a refused input.
  */
-import { parseDecimal } from '../../models/json_values';
-import { doubleText } from '../../utils/number_text';
+import { doubleText, parseNumberInput } from '../../utils/number_text';
 
 export type DiscountType = 'none' | 'percentage' | 'fixed';
 
@@ -25,19 +24,13 @@ export function startingValueText(value: number | undefined, fallback: string): 
   return value === undefined ? fallback : doubleText(value);
 }
 
-/** A decimal with a point as its mark, blanks around it allowed; a finite number only. */
-function finiteDecimal(text: string): number | null {
-  const value = parseDecimal(text);
-  return value !== null && Number.isFinite(value) ? value : null;
-}
-
 /**
  * The discount to send: "none" goes with 0 whatever the field holds; otherwise the value must be above 0
  * (text that is no number counts as 0), and a percentage at most 100.
  */
 export function checkDiscount(type: DiscountType, valueText: string): Checked<{ type: DiscountType; value: number }> {
   if (type === 'none') return { ok: true, value: { type, value: 0 } };
-  const value = finiteDecimal(valueText) ?? 0;
+  const value = parseNumberInput(valueText) ?? 0;
   if (value <= 0) return refuse('invalid_value');
   if (type === 'percentage' && value > 100) return refuse('percentage_max_100');
   return { ok: true, value: { type, value } };
@@ -45,8 +38,8 @@ export function checkDiscount(type: DiscountType, valueText: string): Checked<{ 
 
 /** The service charge rate in percent: a number of 0 or more, without an upper limit. */
 export function checkServiceChargeRate(text: string): Checked<number> {
-  const rate = finiteDecimal(text);
-  if (rate === null || rate < 0) return refuse('invalid_value');
+  const rate = parseNumberInput(text);
+  if (rate === undefined || rate < 0) return refuse('invalid_value');
   return { ok: true, value: rate };
 }
 
@@ -55,9 +48,12 @@ export function checkCover<T extends { male: number; female: number; children: n
   return counts.male + counts.female + counts.children > 0 ? { ok: true, value: counts } : refuse('at_least_one_guest');
 }
 
-/** Keeps what a digits-only field may hold: digits, and the decimal point its starting value may carry. */
+/**
+ * Keeps what a digits-only field may hold: digits and a decimal sign ("." as its starting value carries
+ * it, or ","), so a pasted "12,5" stays 12.5 and never becomes 125.
+ */
 export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  return text.replace(/[^0-9.,]/g, '');
 }
 
 /** An error's text with its first "Exception: " taken out. */

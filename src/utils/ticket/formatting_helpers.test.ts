@@ -7,6 +7,7 @@ import {
   printerUpperCase,
   removeTurkishChars,
 } from './formatting_helpers';
+import { printerText } from './print_helpers';
 
 describe('removeTurkishChars', () => {
   it('replaces the twelve Turkish letters, keeping case, and leaves other accents alone', () => {
@@ -39,6 +40,27 @@ describe('formatTwoColumn', () => {
     for (const r of [0, 10, 44, 45]) {
       expect(formatTwoColumn('x'.repeat(60), 'y'.repeat(r))).toHaveLength(49);
     }
+  });
+});
+
+describe('two-column lines with characters the printer replaces', () => {
+  const lines = [formatTwoColumn, formatItemLineWithoutDots];
+  it.each([
+    ['an emoji in a short name', '2 x  Ayran 🥛', '45.00 TL'],
+    ['typographic quotes', '1 x  “Ev” Limonata’s', '30.00 TL'],
+    ['an ellipsis', '1 x  Tost…', '60.00 TL'],
+    ['an emoji in a name that is cut', `1 x  ${'🍕'.repeat(40)}`, '1,234.50 TL'],
+    ['an ellipsis in a name that is cut', `1 x  ${'…'.repeat(20)}`, '9.00 TL'],
+  ])('is exactly 48 characters as printed: %s', (_case, left, right) => {
+    for (const line of lines) {
+      const printed = printerText(line(left, right));
+      expect(printed).toHaveLength(49);
+      expect(printed.endsWith(`${right}\n`)).toBe(true);
+    }
+  });
+
+  it('prints the replaced text itself', () => {
+    expect(formatTwoColumn('“Ev” 🥛', '5.00 TL')).toBe(`"Ev" ?${' '.repeat(35)}5.00 TL\n`);
   });
 });
 

@@ -1,4 +1,5 @@
 /** Text functions of the printed documents: Turkish letters, 48-column lines and money. */
+import { printerText } from './print_helpers';
 
 const turkishReplacements: readonly [string, string][] = [
   ['ç', 'c'],
@@ -32,7 +33,10 @@ export function printerUpperCase(text: string): string {
 
 const lineWidth = 48;
 
-function spreadLine(left: string, right: string, marker: string): string {
+/** Columns are counted on the text as printed: an emoji prints as one "?", an ellipsis as "...". */
+function spreadLine(rawLeft: string, rawRight: string, marker: string): string {
+  const left = printerText(rawLeft);
+  const right = printerText(rawRight);
   const room = lineWidth - left.length - right.length;
   if (room > 0) return `${left}${' '.repeat(room)}${right}\n`;
   const keep = lineWidth - 1 - marker.length - right.length;

@@ -63,6 +63,13 @@ export function printerTextValues(text: string): number[] {
   return values;
 }
 
+/** The text as the printer will print it (see `printerTextValues`), for counting its columns. */
+export function printerText(text: string): string {
+  return printerTextValues(text)
+    .map((value) => String.fromCharCode(value))
+    .join('');
+}
+
 /** A document as the list of values sent to the printer: commands as they are, text by `printerTextValues`. */
 export class EscPosDocument {
   readonly values: number[] = [];

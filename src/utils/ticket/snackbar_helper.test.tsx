@@ -9,6 +9,7 @@ import {
   SnackbarHost,
   type CustomSnackBarOptions,
 } from './snackbar_helper';
+import { drawnTexts, renderedContrast } from '../../../test/ui/readability';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -78,4 +79,21 @@ test('a snackbar without an end stays until its action hides it, then runs the a
   await fireEvent.press(screen.getByText('Tekrar Dene'));
   expect(retry).toHaveBeenCalledTimes(1);
   expect(currentSnackBar()).toBeNull();
+});
+
+test.each<[string, CustomSnackBarOptions]>([
+  ['error', { isError: true }],
+  ['success', { isSuccess: true }],
+  ['warning', { isWarning: true }],
+  ['info', { isInfo: true }],
+  ['neutral', {}],
+])('the message of a %s snackbar reads on it (4.5:1)', async (_case, options) => {
+  await render(
+    <PaperProvider>
+      <SnackbarHost />
+    </PaperProvider>,
+  );
+  await act(async () => void showCustomSnackBar('Masalar birleştirildi', options));
+  const [message] = drawnTexts(screen.getByTestId('snackbar')).filter((text) => text.children.join('') === 'Masalar birleştirildi');
+  expect(renderedContrast(message)).toBeGreaterThanOrEqual(4.5);
 });

@@ -3,6 +3,7 @@ import React, { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
 import { colors } from '../../theme';
+import { readableTextOn } from '../colour_contrast';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -49,10 +50,19 @@ function showNext(): void {
   publish();
 }
 
-/** Queues a snackbar on the app-wide host; it shows once those before it have gone. */
-export function showSnackBar(spec: SnackBarSpec): void {
-  queue.push({ ...spec, id: nextId++ });
+/**
+ * Queues a snackbar on the app-wide host; it shows once those before it have gone. Yields what takes this
+ * one away again, shown or still queued.
+ */
+export function showSnackBar(spec: SnackBarSpec): () => void {
+  const entry = { ...spec, id: nextId++ };
+  queue.push(entry);
   if (!current) showNext();
+  return () => {
+    const queued = queue.indexOf(entry);
+    if (queued >= 0) queue.splice(queued, 1);
+    else hideSnackBarEntry(entry);
+  };
 }
 
 /** Hides the snackbar shown now; the next queued one, if any, follows. */
@@ -117,6 +127,7 @@ export function SnackbarHost(): React.JSX.Element | null {
     };
   }, []);
   if (!entry) return null;
+  const textColour = readableTextOn(entry.backgroundColor);
   // A portal mounted as the snackbar appears lies above the dialogs and sheets already open.
   return (
     <Portal>
@@ -130,7 +141,7 @@ export function SnackbarHost(): React.JSX.Element | null {
           entry.action
             ? {
                 label: entry.action.label,
-                textColor: colors.white,
+                textColor: textColour,
                 onPress: () => {
                   hideSnackBarEntry(entry);
                   entry.action?.onPress();
@@ -141,13 +152,13 @@ export function SnackbarHost(): React.JSX.Element | null {
         style={[styles.bar, { backgroundColor: entry.backgroundColor }]}
       >
         <View style={styles.row}>
-          {entry.progress ? <ActivityIndicator size={16} color={colors.white} /> : null}
+          {entry.progress ? <ActivityIndicator size={16} color={textColour} /> : null}
           {entry.icon ? (
             <View style={entry.iconOnLightSquare ? styles.lightSquare : undefined}>
-              <MaterialIcons name={entry.icon} size={22} color={colors.white} />
+              <MaterialIcons name={entry.icon} size={22} color={textColour} />
             </View>
           ) : null}
-          <Text style={styles.message}>{entry.message}</Text>
+          <Text style={[styles.message, { color: textColour }]}>{entry.message}</Text>
         </View>
       </Snackbar>
     </Portal>
@@ -158,5 +169,5 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 12, marginHorizontal: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lightSquare: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 8, padding: 6 },
-  message: { flex: 1, color: colors.white, fontWeight: '500', fontSize: 14 },
+  message: { flex: 1, fontWeight: '500', fontSize: 14 },
 });

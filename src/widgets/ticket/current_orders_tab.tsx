@@ -8,6 +8,7 @@ import { useHolder } from '../../providers/app_holders';
 import { colors } from '../../theme';
 import { ReceiptSummary, showTotalDetailsDialog } from './receipt_summary';
 import { TicketItemCard } from './ticket_item_card';
+import { hitSlopFor } from '../touch_area';
 
 export interface CurrentOrdersTabProps {
   l10n: AppLocalizations;
@@ -77,7 +78,7 @@ export function CurrentOrdersTab({ l10n, onPrint, onTakePayment, onItemTap }: Cu
         {ticket.isLoading ? (
           <ActivityIndicator size={20} color={colors.white} testID="orders-refreshing" />
         ) : (
-          <Pressable onPress={() => void reload()} hitSlop={10} testID="orders-refresh" accessibilityRole="button">
+          <Pressable onPress={() => void reload()} hitSlop={hitSlopFor(24)} testID="orders-refresh" accessibilityRole="button">
             <MaterialIcons name="refresh" size={24} color={colors.white} />
           </Pressable>
         )}

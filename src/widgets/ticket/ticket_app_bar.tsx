@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { colors } from '../../theme';
 import { showDialog } from '../dialog_host';
+import { hitSlopFor } from '../touch_area';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -109,7 +110,7 @@ export function TicketAppBar(props: TicketAppBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.inner}>
         <View style={styles.leading}>
-          <Pressable onPress={onBack} accessibilityRole="button" testID="ticket-back" style={styles.iconButton}>
+          <Pressable onPress={onBack} accessibilityRole="button" testID="ticket-back" style={styles.iconButton} hitSlop={hitSlopFor(44)}>
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
           <Pressable
@@ -117,7 +118,7 @@ export function TicketAppBar(props: TicketAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel={l10n.translate('update_cover')}
             testID="ticket-update-cover"
-            style={styles.iconButton}
+            style={styles.iconButton} hitSlop={hitSlopFor(44)}
           >
             <MaterialIcons name="people" size={24} color={colors.white} />
           </Pressable>
@@ -126,7 +127,7 @@ export function TicketAppBar(props: TicketAppBarProps) {
           {title}
         </Text>
         <View style={styles.trailing}>
-          <Pressable onPress={() => void openMenu()} accessibilityRole="button" testID="ticket-menu-button" style={styles.iconButton}>
+          <Pressable onPress={() => void openMenu()} accessibilityRole="button" testID="ticket-menu-button" style={styles.iconButton} hitSlop={hitSlopFor(44)}>
             <MaterialIcons name="more-vert" size={24} color={colors.white} />
           </Pressable>
         </View>

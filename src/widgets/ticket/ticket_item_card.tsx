@@ -9,6 +9,9 @@ import { doubleText } from '../../utils/number_text';
 import { moneyText } from './money_text';
 
 const grey = '#9CA3AF';
+// Light marks that read on the brand-green list (the brand's own green and the red do not).
+const returnedMark = '#6EE7B7';
+const cancelledMark = '#FCA5A5';
 
 /** The names of an item's chosen options and their price: the item's options total, else the first non-zero option price. */
 export function itemOptionsSummary(item: TicketItem): { names: string[]; price: number } {
@@ -75,14 +78,16 @@ export function TicketItemCard({ item, onTap, localizations }: TicketItemCardPro
         ) : null}
         {item.status === 'cancelled' ? (
           <View style={styles.stateRow}>
-            <MaterialIcons name="cancel" size={14} color={colors.error} />
-            <Text style={[styles.small, { color: colors.error }]}>{l10n.translate('cancelled')}</Text>
+            <MaterialIcons name="cancel" size={14} color={cancelledMark} />
+            <Text style={[styles.small, { color: cancelledMark }]}>{l10n.translate('cancelled')}</Text>
           </View>
         ) : null}
         {item.status === 'returned' ? (
           <View style={styles.stateRow}>
-            <MaterialIcons name="undo" size={14} color={colors.brand} />
-            <Text style={[styles.small, { color: colors.brand }]}>{l10n.translate('returned')}</Text>
+            <MaterialIcons name="undo" size={14} color={returnedMark} />
+            <Text style={[styles.small, { color: returnedMark }]} testID={`ticket-item-${item.id}-returned`}>
+              {l10n.translate('returned')}
+            </Text>
           </View>
         ) : null}
         {item.orderTime ? <Text style={[styles.small, { color: grey }]}>{formatTimeOnly(item.orderTime)}</Text> : null}

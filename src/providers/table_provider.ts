@@ -4,6 +4,8 @@ import type { PersonelApiService } from '../services/personel_api_service';
 import { TableModel, TableSection } from '../models/table_model';
 import { ChangeNotifier } from './change_notifier';
 import { isJsonObject, textOrNull } from '../models/json_values';
+import { Poller } from '../utils/polling';
+import { hasStoredSession } from '../utils/stored_session';
 
 const refreshIntervalMs = 5000;
 
@@ -19,7 +21,13 @@ export class TableProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | undefined;
   private _isOfflineMode = false;
-  private updateTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly refreshPoll = new Poller({
+    intervalMs: refreshIntervalMs,
+    round: () => {
+      if (this.pendingLoads === 0) void this.fetchTables();
+    },
+    isSignedIn: () => this.isSignedIn(),
+  });
   /** Number of the latest load started; the reply of an earlier one is dropped. */
   private latestLoad = 0;
   private pendingLoads = 0;
@@ -94,14 +102,11 @@ export class TableProvider extends ChangeNotifier {
   }
 
   startAutoUpdate(): void {
-    this.refreshTick();
-    this.stopAutoUpdate();
-    this.updateTimer = setInterval(() => this.refreshTick(), refreshIntervalMs);
+    this.refreshPoll.start({ immediately: true });
   }
 
   stopAutoUpdate(): void {
-    if (this.updateTimer !== undefined) clearInterval(this.updateTimer);
-    this.updateTimer = undefined;
+    this.refreshPoll.stop();
   }
 
   /** The table plan keeps the shown section itself; watchers only redraw. */
@@ -116,13 +121,8 @@ export class TableProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private refreshTick(): void {
-    if (this.pendingLoads > 0 || !this.isSignedIn()) return;
-    void this.fetchTables();
-  }
-
   private isSignedIn(): boolean {
-    return !!this.apiService.prefs.getString('api_cookies');
+    return hasStoredSession(this.apiService.prefs);
   }
 
   private readonly _onConnectionStatusChanged = (_isOnline: boolean): void => {

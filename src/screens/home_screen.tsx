@@ -22,6 +22,8 @@ import {
   type HomeRoute,
 } from '../utils/home_dashboard';
 import { openRoute } from '../utils/open_route';
+import { Poller } from '../utils/polling';
+import { hasStoredSession } from '../utils/stored_session';
 import { isSessionExpiredText } from '../utils/table_state';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
 import { switchBranchWithTables } from '../utils/branch_switch';
@@ -54,21 +56,18 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const mounted = useRef(true);
   const messagesOpen = useRef(false);
   const branchSwitching = useRef(false);
-  const badgeTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const badgePoll = useRef<Poller | null>(null);
   const fromPin = route.params?.from_pin === true;
 
+  const setBothCounts = useCallback((closed: number, unread: number) => {
+    if (!mounted.current) return;
+    setClosedTicketCount(closed);
+    setUnreadMessageCount(unread);
+  }, []);
+
   const loadBadgeCounts = useCallback(async () => {
-    const setBoth = (closed: number, unread: number) => {
-      if (!mounted.current) return;
-      setClosedTicketCount(closed);
-      setUnreadMessageCount(unread);
-    };
     apiService.current ??= new PersonelApiService(prefs);
     const api = apiService.current;
-    if (!prefs.getString('api_cookies')) {
-      setBoth(0, 0);
-      return;
-    }
     void PushNotificationService.registerAndSendToBackend(api);
     try {
       if (closedTicketsCountAllowed(prefs.getString('role_permissions_json'))) {
@@ -84,14 +83,21 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
       if (unread.error === 'session_expired') setUnreadMessageCount(0);
       else if (unread.success === true) setUnreadMessageCount(wholeCount(unread.unread));
     } catch (error) {
-      if (isSessionExpiredText(errorText(error))) setBoth(0, 0);
+      if (isSessionExpiredText(errorText(error))) setBothCounts(0, 0);
     }
-  }, [prefs]);
+  }, [prefs, setBothCounts]);
 
   useEffect(() => {
     mounted.current = true;
-    void loadBadgeCounts();
-    badgeTimer.current = setInterval(() => void loadBadgeCounts(), badgePollMs);
+    // Signed out, the badges show nothing and nothing is asked.
+    const poll = new Poller({
+      intervalMs: badgePollMs,
+      round: loadBadgeCounts,
+      isSignedIn: () => hasStoredSession(prefs),
+      onSignedOut: () => setBothCounts(0, 0),
+    });
+    badgePoll.current = poll;
+    poll.start({ immediately: true });
     const firstFrame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       if (auth.rolePermissions.length === 0 && !permissionsRefreshRequested.current) {
@@ -106,11 +112,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     const unsubscribeFocus = navigation.addListener('focus', () => {
       if (!messagesOpen.current) return;
       messagesOpen.current = false;
-      void loadBadgeCounts();
+      poll.runNow();
     });
     return () => {
       mounted.current = false;
-      clearInterval(badgeTimer.current);
+      poll.stop();
       cancelAnimationFrame(firstFrame);
       unsubscribeFocus();
     };
@@ -167,7 +173,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
     const confirmed = await showLogoutConfirmDialog(l10n);
     if (!confirmed || !mounted.current) return;
     // No badge poll while signing out or after it; the table refresh stops with the stored session.
-    clearInterval(badgeTimer.current);
+    badgePoll.current?.stop();
     // The next user must not see this session's tables. A table list nobody has loaded needs no
     // emptying, and making it here would start its refresh while signed out.
     registry.peek('tables')?.clearTables();

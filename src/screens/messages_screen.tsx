@@ -11,6 +11,8 @@ import { PreferenceStore } from '../platform/preference_store';
 import { errorText } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
+import { Poller } from '../utils/polling';
+import { hasStoredSession } from '../utils/stored_session';
 import { currentSnackBar, hideCurrentSnackBar, showSnackBar } from '../utils/ticket/snackbar_helper';
 import { staffListFailureText, withUnreadCounts } from '../utils/staff_list';
 import { EmptyStateWidget } from '../widgets/empty_state';
@@ -34,6 +36,7 @@ export function MessagesScreen({ navigation }: ScreenProps<'Messages'>) {
   const privateChatOpen = useRef(false);
   const retryAction = useRef<{ label: string; onPress: () => void } | null>(null);
   const loadRef = useRef<() => Promise<void>>(async () => undefined);
+  const unreadPoll = useRef<Poller | null>(null);
 
   const replaceStaff = (next: StaffMember[]) => {
     staffRef.current = next;
@@ -58,8 +61,7 @@ export function MessagesScreen({ navigation }: ScreenProps<'Messages'>) {
 
   const updateUnreadCounts = useCallback(async () => {
     const api = apiService.current;
-    // No poll while signed out: an ended session leaves no cookie behind.
-    if (!api || staffRef.current.length === 0 || !api.prefs.getString('api_cookies')) return;
+    if (!api || staffRef.current.length === 0) return;
     try {
       const reply = await api.getUnreadMessageCount();
       if (reply.success !== true || !mounted.current) return;
@@ -110,16 +112,27 @@ export function MessagesScreen({ navigation }: ScreenProps<'Messages'>) {
       replaceStaff(members);
       setIsLoading(false);
       setErrorMessage(null);
-      void updateUnreadCounts();
+      unreadPoll.current?.runNow();
     } catch (error) {
       if (!mounted.current) return;
       showError(staffListFailureText(errorText(error), l10n));
     }
-  }, [l10n, showError, updateUnreadCounts]);
-  loadRef.current = loadStaffList;
+  }, [l10n, showError]);
+
+  // The retry of the error's snack bar and the start-up run the load of the latest render.
+  useEffect(() => {
+    loadRef.current = loadStaffList;
+  }, [loadStaffList]);
 
   useEffect(() => {
     mounted.current = true;
+    const poll = new Poller({
+      intervalMs: unreadPollMs,
+      round: updateUnreadCounts,
+      isSignedIn: () => apiService.current !== null && hasStoredSession(apiService.current.prefs),
+    });
+    unreadPoll.current = poll;
+    poll.start();
     void (async () => {
       try {
         apiService.current = new PersonelApiService(await PreferenceStore.open());
@@ -129,16 +142,15 @@ export function MessagesScreen({ navigation }: ScreenProps<'Messages'>) {
       }
       await loadRef.current();
     })();
-    const unreadTimer = setInterval(() => void updateUnreadCounts(), unreadPollMs);
     // A private chat opened from here refreshes the counts when it closes.
     const unsubscribeFocus = navigation.addListener('focus', () => {
       if (!privateChatOpen.current) return;
       privateChatOpen.current = false;
-      void updateUnreadCounts();
+      poll.runNow();
     });
     return () => {
       mounted.current = false;
-      clearInterval(unreadTimer);
+      poll.stop();
       unsubscribeFocus();
       const shown = currentSnackBar();
       if (shown?.action && shown.action === retryAction.current) hideCurrentSnackBar();

@@ -12,6 +12,7 @@ import { PrinterTestService, type TestOutcome, type TestSign } from '../services
 import { colors } from '../theme';
 import { isUsableAddress, printerId, printerName, printerPort, type PrinterRecord } from '../utils/ticket/print_helpers';
 import { showCustomSnackBar, type IconName } from '../utils/ticket/snackbar_helper';
+import { useLatest } from '../utils/use_latest';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
 
 const signIcons: Record<TestSign, IconName> = {
@@ -33,8 +34,7 @@ function text(value: unknown): string {
 /** Lists the printers of the printer settings with a connection test and a test print for each. */
 export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React.JSX.Element {
   const l10n = useAppLocalizations();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const currentL10n = useLatest(l10n);
   const mounted = useRef(true);
   const apiService = useRef<PersonelApiService | null>(null);
   const holdTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -45,7 +45,7 @@ export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React
   const [printInProgress, setPrintInProgress] = useState<Record<number, boolean>>({});
 
   const loadPrinters = useCallback(async () => {
-    const table = l10nRef.current;
+    const table = currentL10n();
     const api = apiService.current;
     if (!api) {
       setErrorMessage(table.translate('api_service_failed'));
@@ -70,7 +70,7 @@ export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React
       setPrinters([]);
     }
     setIsLoading(false);
-  }, []);
+  }, [currentL10n]);
 
   useEffect(() => {
     mounted.current = true;
@@ -82,7 +82,7 @@ export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React
         await loadPrinters();
       } catch (error) {
         if (!mounted.current) return;
-        setErrorMessage(`${l10nRef.current.translate('initialization_error')}: ${errorText(error)}`);
+        setErrorMessage(`${currentL10n().translate('initialization_error')}: ${errorText(error)}`);
         setIsLoading(false);
       }
     })();
@@ -91,7 +91,7 @@ export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     };
-  }, [loadPrinters]);
+  }, [currentL10n, loadPrinters]);
 
   /** Shows the outcome, keeps the printer's test busy while it shows, then frees it. */
   const finishTest = (
@@ -118,26 +118,26 @@ export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React
     let outcome: TestOutcome;
     try {
       await PrinterTestService.ping(address, port);
-      outcome = PrinterTestService.pingSucceeded(l10nRef.current);
+      outcome = PrinterTestService.pingSucceeded(currentL10n());
     } catch (error) {
-      outcome = PrinterTestService.pingFailed(error, l10nRef.current);
+      outcome = PrinterTestService.pingFailed(error, currentL10n());
     }
     if (mounted.current) finishTest(outcome, setPingInProgress, id);
   };
 
   const testPrint = async (id: number, address: string, port: number) => {
     if (!isUsableAddress(address)) {
-      const outcome = PrinterTestService.noAddress(l10nRef.current);
+      const outcome = PrinterTestService.noAddress(currentL10n());
       void showCustomSnackBar(outcome.text, { isError: true, icon: signIcons[outcome.sign], durationSeconds: 4 });
       return;
     }
     setPrintInProgress((flags) => ({ ...flags, [id]: true }));
     let outcome: TestOutcome;
     try {
-      await PrinterTestService.printTestPage(address, port, l10nRef.current);
-      outcome = PrinterTestService.printSucceeded(l10nRef.current);
+      await PrinterTestService.printTestPage(address, port, currentL10n());
+      outcome = PrinterTestService.printSucceeded(currentL10n());
     } catch (error) {
-      outcome = PrinterTestService.printFailed(error, port, l10nRef.current);
+      outcome = PrinterTestService.printFailed(error, port, currentL10n());
     }
     if (mounted.current) finishTest(outcome, setPrintInProgress, id);
   };

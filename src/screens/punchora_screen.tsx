@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../widgets/icons';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
@@ -28,6 +28,7 @@ import { useNotifier } from '../providers/use_notifier';
 import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
 import { PunchoraScanState, type PunchoraClient, type PunchoraDevice } from '../utils/punchora_scan';
+import { useLatest } from '../utils/use_latest';
 
 const translucentWhite = 'rgba(255,255,255,0.2)';
 
@@ -61,15 +62,14 @@ export function PunchoraScreen({ navigation }: ScreenProps<'Punchora'>) {
 
 function ShiftClock({ onBack }: { onBack: () => void }) {
   const l10n = useAppLocalizations();
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const currentL10n = useLatest(l10n);
   const [scan] = useState(() => {
     const state: PunchoraScanState = new PunchoraScanState({
       device,
       openClient,
-      translate: (key) => l10nRef.current.translate(key),
+      translate: (key) => currentL10n().translate(key),
       showNotice: (isSuccess, message, onClosed) => FullscreenNotificationDialog.show(state, isSuccess, message, onClosed),
-      confirmRepeat: () => showRepeatWriteDialog(l10nRef.current, { message: 'repeat_scan_message' }),
+      confirmRepeat: () => showRepeatWriteDialog(currentL10n(), { message: 'repeat_scan_message' }),
     });
     return state;
   });

@@ -43,15 +43,15 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
     return { start: now, end: now };
   });
   const [report, setReport] = useState<HeldReport | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts with the screen.
+  const [isLoading, setIsLoading] = useState(() => auth.hasPermission('reports'));
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const printing = useSingleAction();
 
-  const loadReport = useCallback(
+  /** Asks for the figures of `chosen`; the caller has shown the loading state. */
+  const fetchReport = useCallback(
     async (chosen: DateRangeResult) => {
       const request = loads.begin();
-      setIsLoading(true);
-      setErrorMessage(null);
       try {
         apiRef.current ??= new PersonelApiService(await PreferenceStore.open());
         const summary = await apiRef.current.getDailySummary(calendarDateText(chosen.start), calendarDateText(chosen.end));
@@ -68,9 +68,15 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
     [loads, l10n],
   );
 
+  const loadReport = (chosen: DateRangeResult) => {
+    setIsLoading(true);
+    setErrorMessage(null);
+    void fetchReport(chosen);
+  };
+
   useEffect(() => {
     mounted.current = true;
-    if (auth.hasPermission('reports')) void loadReport(range);
+    if (auth.hasPermission('reports')) void fetchReport(range);
     return () => {
       mounted.current = false;
     };
@@ -84,7 +90,7 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
 
   const reload = () => {
     void HapticFeedbackHelper.mediumImpact();
-    void loadReport(range);
+    loadReport(range);
   };
 
   const chooseRange = async () => {
@@ -92,7 +98,7 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
     const chosen = await CustomDateRangePicker.show({ l10n, initialStart: range.start, initialEnd: range.end });
     if (!chosen || !mounted.current) return;
     setRange(chosen);
-    void loadReport(chosen);
+    loadReport(chosen);
   };
 
   // The printout carries the figures with the range they belong to.
@@ -185,7 +191,7 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadReport(range)} colors={[colors.brand]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadReport(range)} colors={[colors.brand]} />}
       >
         {body}
       </ScrollView>

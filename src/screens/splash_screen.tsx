@@ -12,6 +12,7 @@ import { NetworkStateManager } from '../services/network_state_manager';
 import { PersonelApiService } from '../services/personel_api_service';
 import { colors } from '../theme';
 import { showSnackBar } from '../utils/ticket/snackbar_helper';
+import { useLatest } from '../utils/use_latest';
 import { showDialog } from '../widgets/dialog_host';
 import { BrandLogo } from '../widgets/brand_logo';
 import { OfflineBanner } from '../widgets/offline_banner';
@@ -74,10 +75,9 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const { width } = useWindowDimensions();
   const [connectionChecked, setConnectionChecked] = useState(false);
   const [isOffline, setIsOffline] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const shown = useRef(true);
-  const texts = useRef(t);
-  texts.current = t;
+  const texts = useLatest(t);
 
   useEffect(() => {
     shown.current = true;
@@ -115,7 +115,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
         if (shown.current) navigation.replace('PinLock');
         return;
       }
-      await showNoBranchDialog(texts.current);
+      await showNoBranchDialog(texts());
       if (!shown.current) return;
       await auth.logout();
       if (shown.current) navigation.replace('InitialLogin');
@@ -133,7 +133,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       const network = new NetworkStateManager();
       try {
         const api = new PersonelApiService(prefs);
-        await probeWithin(api.getTablesStatus(false), probeTimeoutMs, texts.current.translate('connection_timeout'));
+        await probeWithin(api.getTablesStatus(false), probeTimeoutMs, texts().translate('connection_timeout'));
         network.updateConnectionStatus(true);
         if (!shown.current) return;
         setIsOffline(false);
@@ -146,7 +146,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           setIsOffline(true);
           setConnectionChecked(true);
           showSnackBar({
-            message: texts.current.translate('offline_mode_message'),
+            message: texts().translate('offline_mode_message'),
             backgroundColor: colors.offline,
             icon: 'wifi-off',
             durationMs: 3000,

@@ -1,6 +1,7 @@
 import { PreferenceStore } from '../platform/preference_store';
 import { isJsonObject } from '../models/json_values';
 import { localTimestamp, parseLocalTimestamp } from '../utils/local_timestamp';
+import { Poller } from '../utils/polling';
 
 export type ConnectionListener = (isOnline: boolean) => void;
 type ResponseMap = Record<string, unknown>;
@@ -33,7 +34,7 @@ export class NetworkStateManager {
   isOnline = true;
   lastSuccessfulConnection: Date | null = null;
   readonly cache = new Map<string, CachedData>();
-  private connectionCheckTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly connectionCheck = new Poller({ intervalMs: MONITOR_PERIOD_MS, round: () => this.checkConnection() });
   private readonly listeners: ConnectionListener[] = [];
 
   constructor() {
@@ -66,13 +67,11 @@ export class NetworkStateManager {
   }
 
   startConnectionMonitoring(): void {
-    this.stopConnectionMonitoring();
-    this.connectionCheckTimer = setInterval(() => this.checkConnection(), MONITOR_PERIOD_MS);
+    this.connectionCheck.start();
   }
 
   stopConnectionMonitoring(): void {
-    if (this.connectionCheckTimer !== null) clearInterval(this.connectionCheckTimer);
-    this.connectionCheckTimer = null;
+    this.connectionCheck.stop();
   }
 
   private checkConnection(): void {

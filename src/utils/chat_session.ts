@@ -13,6 +13,7 @@ import {
   storedIdOfSendReply,
   type ChatConversation,
 } from './chat_messages';
+import { Poller } from './polling';
 
 export const chatPollMs = 3_000;
 
@@ -46,7 +47,14 @@ export class ChatSession extends ChangeNotifier {
 
   private loadsStarted = 0;
   private openLoad: Promise<unknown> | null = null;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** A poll is skipped while a load is open, so loads never pile up on a slow backend. */
+  private readonly poll = new Poller({
+    intervalMs: chatPollMs,
+    round: () => {
+      if (this.openLoad === null) void this.load(false);
+    },
+    isSignedIn: () => this.deps.isSignedIn(),
+  });
   private readonly abort = new AbortController();
   private closed = false;
 
@@ -57,13 +65,8 @@ export class ChatSession extends ChangeNotifier {
   /** The first load, with the indicator; once it has ended the poll starts. Yields the load's failure. */
   async start(): Promise<unknown> {
     const failure = await this.load(true);
-    if (!this.closed) this.pollTimer = setInterval(() => this.poll(), chatPollMs);
+    if (!this.closed) this.poll.start();
     return failure;
-  }
-
-  /** A poll is skipped while a load is open, so loads never pile up on a slow backend. */
-  private poll(): void {
-    if (this.openLoad === null && !this.closed && this.deps.isSignedIn()) void this.load(false);
   }
 
   /** Loads the conversation once the open load, if any, has ended. Yields its failure, or null. */
@@ -137,8 +140,7 @@ export class ChatSession extends ChangeNotifier {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.poll.stop();
     this.abort.abort();
     this.dispose();
   }

@@ -1,4 +1,5 @@
 import type { ConnectionListener } from '../services/network_state_manager';
+import { Poller } from './polling';
 
 /** How often the table plan asks whether the backend answers. */
 export const reachabilityCheckMs = 10_000;
@@ -42,22 +43,24 @@ export class TablePlanConnection {
   lastUpdateTime: Date | null = null;
 
   private shown = false;
-  private checkTimer: ReturnType<typeof setInterval> | null = null;
-  private checking = false;
+  private readonly reachabilityCheck = new Poller({
+    intervalMs: reachabilityCheckMs,
+    round: () => this.checkReachability(),
+    skipWhileRunning: true,
+  });
 
   constructor(private readonly deps: TablePlanConnectionDeps) {}
 
   start(): void {
     this.shown = true;
     this.deps.network.addConnectionListener(this.onConnectionStatusChanged);
-    this.checkTimer = setInterval(() => void this.checkReachability(), reachabilityCheckMs);
+    this.reachabilityCheck.start();
   }
 
   stop(): void {
     this.shown = false;
     this.deps.network.removeConnectionListener(this.onConnectionStatusChanged);
-    if (this.checkTimer !== null) clearInterval(this.checkTimer);
-    this.checkTimer = null;
+    this.reachabilityCheck.stop();
   }
 
   readonly onConnectionStatusChanged = (isOnline: boolean): void => {
@@ -106,8 +109,6 @@ export class TablePlanConnection {
   }
 
   private async checkReachability(): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
     try {
       const reachable = await this.deps.probeBackendReachable();
       if (!this.shown) return;
@@ -119,8 +120,6 @@ export class TablePlanConnection {
       }
     } catch {
       // An unanswered check changes nothing; the failed requests themselves report the loss.
-    } finally {
-      this.checking = false;
     }
   }
 

@@ -3,6 +3,8 @@ import type { PreferenceStore } from '../platform/preference_store';
 import { errorText } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { wholeCount } from './home_dashboard';
+import { Poller } from './polling';
+import { hasStoredSession } from './stored_session';
 import { isSessionExpiredText } from './table_state';
 
 export const unreadPollMs = 10_000;
@@ -14,37 +16,24 @@ export const unreadPollMs = 10_000;
  */
 export function useUnreadMessageCount(prefs: PreferenceStore, enabled: boolean): { count: number; stop: () => void } {
   const [count, setCount] = useState(0);
-  const apiService = useRef<PersonelApiService | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const active = useRef(false);
+  const poll = useRef<Poller | null>(null);
 
-  const stop = useCallback(() => {
-    active.current = false;
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
+  const stop = useCallback(() => poll.current?.stop(), []);
 
   useEffect(() => {
-    if (!enabled) {
-      setCount(0);
-      return;
-    }
-    active.current = true;
+    if (!enabled) return;
+    const apiService = new PersonelApiService(prefs);
+    // A reply that comes after the poll has stopped is dropped.
     const apply = (value: number) => {
-      if (active.current) setCount(value);
+      if (unreadPoll.isStarted) setCount(value);
     };
     const signedOut = () => {
       apply(0);
-      stop();
+      unreadPoll.stop();
     };
     const load = async () => {
-      apiService.current ??= new PersonelApiService(prefs);
-      if (!prefs.getString('api_cookies')) {
-        signedOut();
-        return;
-      }
       try {
-        const reply = await apiService.current.getUnreadMessageCount();
+        const reply = await apiService.getUnreadMessageCount();
         if (reply.error === 'session_expired') signedOut();
         else if (reply.success === true) apply(wholeCount(reply.unread));
       } catch (error) {
@@ -52,10 +41,20 @@ export function useUnreadMessageCount(prefs: PreferenceStore, enabled: boolean):
         else apply(0);
       }
     };
-    timer.current = setInterval(() => void load(), unreadPollMs);
-    void load();
-    return stop;
-  }, [enabled, prefs, stop]);
+    const unreadPoll = new Poller({
+      intervalMs: unreadPollMs,
+      round: load,
+      isSignedIn: () => hasStoredSession(prefs),
+      onSignedOut: signedOut,
+    });
+    poll.current = unreadPoll;
+    unreadPoll.start({ immediately: true });
+    return () => {
+      unreadPoll.stop();
+      // A count shown again later starts from nothing, not from this poll's last figure.
+      setCount(0);
+    };
+  }, [enabled, prefs]);
 
-  return { count, stop };
+  return { count: enabled ? count : 0, stop };
 }

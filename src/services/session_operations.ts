@@ -4,6 +4,7 @@ import { ApiClientCore, COOKIE_KEY } from './api_client_core';
 import { bodyText, formAText, formBText, statusBelow500, withConnectionPrefix } from './api_errors';
 import type { ApiResponse } from './api_response';
 import { AppException, errorText } from './app_exception';
+import { duringSignIn } from './sign_in_hold';
 import { objectListOf, saveRestaurantAndBranchFromUser, saveUserFromSignIn, signOutKeys } from './session_records';
 
 /** Sign-in, sign-out, the user's place and the account changes. */
@@ -11,12 +12,11 @@ export abstract class SessionOperations extends ApiClientCore {
   /** E-mail sign-in; stores the session cookie, the user and the place. Never throws. */
   async loginWithEmailPassword(email: string, password: string): Promise<ApiResponse> {
     try {
-      const response = await this.http.post(
-        this.serviceUrl('login_email'),
-        { email, password },
-        { validateStatus: statusBelow500 },
-      );
-      await storeSignInCookie(this, response);
+      const response = await duringSignIn(async () => {
+        const reply = await this.http.post(this.serviceUrl('login_email'), { email, password }, { validateStatus: statusBelow500 });
+        await storeSignInCookie(this, reply);
+        return reply;
+      });
       const body: unknown = response.data;
       if (response.status === 200 && isJsonObject(body) && body.success === true) {
         if (!isJsonObject(body.user)) return { success: false, message: 'Kullanıcı bilgileri alınamadı' };
@@ -39,10 +39,11 @@ export abstract class SessionOperations extends ApiClientCore {
     const payload: Record<string, unknown> = { pin_code: pin };
     if (restaurantId !== undefined && restaurantId > 0) payload.restaurant_id = restaurantId;
     try {
-      const response = await this.http.post(this.serviceUrl('login_pin'), payload, {
-        validateStatus: statusBelow500,
+      const response = await duringSignIn(async () => {
+        const reply = await this.http.post(this.serviceUrl('login_pin'), payload, { validateStatus: statusBelow500 });
+        await storeSignInCookie(this, reply);
+        return reply;
       });
-      await storeSignInCookie(this, response);
       const body: unknown = response.data;
       if (response.status === 200 && isJsonObject(body) && body.success === true) {
         if (body.choose_restaurant === true && Array.isArray(body.candidates)) {

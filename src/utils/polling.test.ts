@@ -1,3 +1,4 @@
+import { duringSignIn } from '../services/sign_in_hold';
 import { Poller } from './polling';
 
 beforeEach(() => jest.useFakeTimers());
@@ -66,6 +67,23 @@ describe('signed out', () => {
     signedIn = true;
     jest.advanceTimersByTime(1000);
     expect(round).toHaveBeenCalledTimes(2);
+    poller.stop();
+  });
+
+  test('no round asks with the session a running sign-in replaces; rounds go on once it has ended', async () => {
+    const round = jest.fn();
+    const onSignedOut = jest.fn();
+    const poller = new Poller({ intervalMs: 1000, round, isSignedIn: () => true, onSignedOut });
+    poller.start();
+    let endSignIn = () => undefined as void;
+    const signIn = duringSignIn(() => new Promise<void>((resolve) => (endSignIn = resolve)));
+    jest.advanceTimersByTime(3000);
+    expect([round.mock.calls.length, onSignedOut.mock.calls.length]).toEqual([0, 0]);
+
+    endSignIn();
+    await signIn;
+    jest.advanceTimersByTime(1000);
+    expect(round).toHaveBeenCalledTimes(1);
     poller.stop();
   });
 });

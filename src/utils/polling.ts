@@ -1,11 +1,13 @@
+import { signInRunning } from '../services/sign_in_hold';
+
 export interface PollerOptions {
   /** The time between two rounds, in ms. */
   intervalMs: number;
   /** One round of the poll. A round reports its own failures; a rejected round only ends. */
   round: () => void | Promise<void>;
   /**
-   * Whether the session the poll asks with still stands. While it does not, no round runs: the poll
-   * starts asking again by itself once the next sign-in has stored a session.
+   * Whether the session the poll asks with still stands. While it does not, and while a sign-in is
+   * replacing it, no round runs: the poll asks again by itself once the next sign-in has stored a session.
    */
   isSignedIn?: () => boolean;
   /** Runs in place of a round while signed out. */
@@ -50,6 +52,8 @@ export class Poller {
       onSignedOut?.();
       return;
     }
+    // The session being replaced would be refused; the next round asks with the new one.
+    if (isSignedIn && signInRunning()) return;
     if (skipWhileRunning && this.roundRunning) return;
     const result = round();
     if (!(result instanceof Promise)) return;

@@ -11,6 +11,7 @@ import { backendTime, type DemoStore, type TableRecord } from '../dev/backend/st
 import { startPreviewServer, type PreviewServer } from '../dev/preview/preview_server';
 import { seedBranchTables, seedClosedTicketsOfToday } from '../e2e/long_lists_seed';
 import { DEMO_ACCOUNTS, launchBrowser, openPage, signIn } from '../e2e/support';
+import { median } from './bench_support';
 
 const wait = { timeout: 60_000 };
 const refreshRuns = 7;
@@ -21,11 +22,6 @@ const heapSampleEveryMs = 20_000;
 // The first minute fills the caches and the list's window; the trend is taken after it.
 const chatWarmUpMs = 60_000;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

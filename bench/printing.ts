@@ -11,12 +11,8 @@ import {
   convertImageToEscPosBitmap,
   fullWidthDots,
 } from '../src/utils/ticket/image_helpers';
+import { median } from './bench_support';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function measure(label: string, runs: number, work: () => unknown): Promise<number> {
   for (let i = 0; i < 5; i++) await work();

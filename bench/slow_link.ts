@@ -4,7 +4,7 @@
 // the preview served it then (uncompressed) and served by today's preview server (compressed), so that
 // both the whole change and the code's own part in it show.
 //   npx tsx bench/slow_link.ts
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,20 +12,15 @@ import type { Browser } from 'playwright-core';
 import { startPreviewServer, type PreviewServer } from '../dev/preview/preview_server';
 import { buildWeb, webBuildIsStale } from '../dev/preview/web_build';
 import { launchBrowser } from '../e2e/support';
+import { exportWeb, median } from './bench_support';
 
 const root = path.resolve(__dirname, '..');
 /** The last commit whose web preview loaded every screen at start. */
 const beforeSplit = 'f719003';
 const loads = 3;
-const exportTimeoutMs = 10 * 60_000;
 // Chromium DevTools' "Slow 4G" preset.
 const slow4g = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** The web export of the sources at `commit`, made once with this checkout's packages. */
 async function exportOfCommit(commit: string): Promise<string> {
@@ -38,23 +33,7 @@ async function exportOfCommit(commit: string): Promise<string> {
   mkdirSync(sources, { recursive: true });
   execFileSync('sh', ['-c', `git archive ${sha} | tar -x -C "${sources}"`], { cwd: root });
   symlinkSync(path.join(root, 'node_modules'), path.join(sources, 'node_modules'));
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-      cwd: sources,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const timer = setTimeout(() => child.kill('SIGTERM'), exportTimeoutMs);
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export of ${commit} failed (${code ?? 'killed'}):\n${output}`));
-    });
-  });
+  await exportWeb(sources, dist, commit);
   return dist;
 }
 

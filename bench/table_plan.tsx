@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../src/providers/change_notifier';
 import type { TableProvider } from '../src/providers/table_provider';
 import { PersonelApiService } from '../src/services/personel_api_service';
 import { TablePlanScreen } from '../src/screens/table_plan_screen';
+import { median } from './bench_support';
 
 // Every card draws exactly one "people" icon, so counting those counts card renders.
 const mockDraws = { cards: 0 };
@@ -84,11 +85,6 @@ async function settleWhileChanging(read: () => number, boundMs = 20_000): Promis
   return last;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // The time-out leaves room for a cold transform cache on a busy machine.
 test('table plan refresh', async () => {

@@ -2,7 +2,6 @@
 // a bare app on the same Expo, React Native Web, Paper and navigation packages (bench/bare_app, which
 // builds with this app's node_modules), as ratios, and the JavaScript of every chunk together:
 //   npx tsx bench/web_bundle.ts
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,43 +9,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startPreviewServer, type PreviewServer } from '../dev/preview/preview_server';
 import { buildWeb, webBuildIsStale } from '../dev/preview/web_build';
+import { exportWeb, median } from './bench_support';
 
 const root = path.resolve(__dirname, '..');
 const bareAppDir = path.join(__dirname, 'bare_app');
 // First paints vary by some tens of milliseconds from load to load: enough loads for a steady median.
 const paintRuns = 21;
-const exportTimeoutMs = 10 * 60_000;
 const paintTimeoutMs = 60_000;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** `expo export` of the bare app into `outputDir`; its output is shown only when it fails. */
-function exportBareApp(outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      cwd: bareAppDir,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const timer = setTimeout(() => child.kill('SIGTERM'), exportTimeoutMs);
-    child.on('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export of the bare app failed (${code ?? 'killed'}):\n${output}`));
-    });
-  });
-}
 
 interface ScriptSizes {
   minified: number;
@@ -107,7 +77,7 @@ async function main(): Promise<void> {
   const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   try {
-    await exportBareApp(bareDist);
+    await exportWeb(bareAppDir, bareDist, 'the bare app');
     const app = startupScripts(appDist);
     const bare = startupScripts(bareDist);
     const appAll = allScripts(appDist);

@@ -167,8 +167,11 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
    */
   // The closed tickets list this screen was opened from reloads once a correction has changed the
   // ticket, so it never shows the ticket's old total.
-  const listRouteKey = useRef(navigation.getState().routes.findLast((r) => r.name === 'ClosedTickets')?.key).current;
+  const [listRouteKey] = useState(() => navigation.getState().routes.findLast((r) => r.name === 'ClosedTickets')?.key);
   const markListChanged = () => {
+    // Runs after a correction's reply only, never while drawing: the rule takes the cards' callbacks
+    // for render functions.
+    // eslint-disable-next-line react-hooks/purity
     if (listRouteKey) navigation.dispatch({ ...CommonActions.setParams({ changedAt: Date.now() }), source: listRouteKey });
   };
 

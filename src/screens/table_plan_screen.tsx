@@ -31,6 +31,7 @@ import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { openRoute } from '../utils/open_route';
 import { startPageJump } from '../utils/page_jump';
+import { Poller } from '../utils/polling';
 import { branchSwitcher, placeTapOutcome } from '../utils/table_plan_branch';
 import { TablePlanConnection } from '../utils/table_plan_connection';
 import { sideMenuEntries, type SideMenuEntry } from '../utils/table_plan_menu';
@@ -47,6 +48,7 @@ import {
   type TableStatusFilter,
 } from '../utils/table_state';
 import { showCustomSnackBar } from '../utils/ticket/snackbar_helper';
+import { useLatest } from '../utils/use_latest';
 import { useUnreadMessageCount } from '../utils/use_unread_message_count';
 import { showBranchPicker } from '../widgets/branch_picker_sheet';
 import { showUpdateStatusDialog } from '../widgets/connection_status_dialog';
@@ -106,23 +108,22 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const pagerOffset = useRef(0);
   const scrollTarget = useRef<number | null>(null);
   const pageJump = useRef<{ cancel(): void } | null>(null);
-  const menuOpenRef = useRef(false);
-  menuOpenRef.current = menuOpen;
+  const isMenuOpen = useLatest(menuOpen);
   const menuCloseTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const repaint = useCallback(() => {
-    if (mounted.current) setRepaints((count) => count + 1);
-  }, []);
-  const connectionRef = useRef<TablePlanConnection | null>(null);
-  connectionRef.current ??= new TablePlanConnection({
-    network: new NetworkStateManager(),
-    fetchTables: (...options) => tableProvider.fetchTables(...options),
-    probeBackendReachable: () => probeBackendReachable(),
-    onChange: repaint,
-    openOfflineDialog: () => openOfflineDialog(navigation, () => void connection.retryFromOfflineDialog()),
-    closeOfflineDialog: () => closeOfflineDialog(navigation),
+  // The connection's state and the time shown with it; a report after the screen is gone changes nothing.
+  const repaint = useCallback(() => setRepaints((count) => count + 1), []);
+  const [connection] = useState(() => {
+    const created = new TablePlanConnection({
+      network: new NetworkStateManager(),
+      fetchTables: (...options) => tableProvider.fetchTables(...options),
+      probeBackendReachable: () => probeBackendReachable(),
+      onChange: repaint,
+      openOfflineDialog: () => openOfflineDialog(navigation, () => void created.retryFromOfflineDialog()),
+      closeOfflineDialog: () => closeOfflineDialog(navigation),
+    });
+    return created;
   });
-  const connection = connectionRef.current;
   const switchBranchRef = useRef<ReturnType<typeof branchSwitcher> | null>(null);
   switchBranchRef.current ??= branchSwitcher({
     auth,
@@ -136,23 +137,21 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const { tables, sections, isLoading, error } = tableProvider;
   const permitted = auth.hasPermission('tables');
   const pagerShown = permitted && !(isLoading && tables.length === 0) && !error && tables.length > 0;
-  const pagerShownRef = useRef(pagerShown);
-  pagerShownRef.current = pagerShown;
-  const sectionsRef = useRef(sections);
-  sectionsRef.current = sections;
+  const isPagerShown = useLatest(pagerShown);
+  const latestSections = useLatest(sections);
 
   const pageChange = useCallback(
     (index: number) => {
       if (index !== currentPageRef.current) void HapticFeedbackHelper.heavyImpact();
       currentPageRef.current = index;
       setCurrentPage(index);
-      const selected = selectedSectionForPage(sectionsRef.current, index);
+      const selected = selectedSectionForPage(latestSections(), index);
       if (selected) tableProvider.setSelectedSection(selected.id);
       void PreferenceStore.open()
         .then((prefs) => prefs.setInt(pageIndexKey, index))
         .catch(() => undefined);
     },
-    [tableProvider],
+    [latestSections, tableProvider],
   );
 
   /** Puts the pager on a page at once; the page change then runs once for the target, not for the pages passed. */
@@ -196,20 +195,20 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
     });
     void checkNotificationPermission();
     connection.start();
-
-    const repaintTimer = setInterval(repaint, 1000);
+    const repaintPoll = new Poller({ intervalMs: 1000, round: repaint });
+    repaintPoll.start();
     let restoreTimer: ReturnType<typeof setTimeout> | undefined;
 
     const restoreLastPage = async () => {
       try {
         const prefs = await PreferenceStore.open();
         const saved = prefs.getInt(pageIndexKey);
-        if (saved === null || !pagerShownRef.current) return;
+        if (saved === null || !isPagerShown()) return;
         await new Promise<void>((resolve) => {
           restoreTimer = setTimeout(resolve, 300);
         });
-        if (!mounted.current || !pagerShownRef.current) return;
-        const index = restoredPageIndex(saved, sectionsRef.current.length);
+        if (!mounted.current || !isPagerShown()) return;
+        const index = restoredPageIndex(saved, latestSections().length);
         movePager(index);
         pageChange(index);
       } catch {
@@ -237,7 +236,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
       mounted.current = false;
       stopObservingLifecycle();
       connection.stop();
-      clearInterval(repaintTimer);
+      repaintPoll.stop();
       cancelAnimationFrame(firstFrame);
       if (restoreTimer) clearTimeout(restoreTimer);
       pageJump.current?.cancel();
@@ -285,7 +284,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
 
   const goToSection = useCallback(
     (index: number) => {
-      if (!pagerShownRef.current) return;
+      if (!isPagerShown()) return;
       void HapticFeedbackHelper.heavyImpact();
       pageJump.current?.cancel();
       scrollTarget.current = null;
@@ -310,7 +309,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
         .then((prefs) => prefs.setInt(pageIndexKey, index + 1))
         .catch(() => undefined);
     },
-    [pageChange, screenWidth],
+    [isPagerShown, pageChange, screenWidth],
   );
 
   const openSectionPicker = async () => {
@@ -374,7 +373,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
   const openGuarded = async (entry: SideMenuEntry & { action: { kind: 'guarded' } }) => {
     console.debug(`Side menu: opening ${entry.textKey}`);
     try {
-      if (menuOpenRef.current) {
+      if (isMenuOpen()) {
         setMenuOpen(false);
         await new Promise<void>((resolve) => {
           menuCloseTimer.current = setTimeout(resolve, menuCloseMs);
@@ -500,7 +499,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
           horizontal
           pagingEnabled={!jumping}
           showsHorizontalScrollIndicator={false}
-          initialScrollIndex={Math.min(currentPageRef.current, pages.length - 1)}
+          initialScrollIndex={Math.min(currentPage, pages.length - 1)}
           getItemLayout={(_, index) => ({ length: screenWidth, offset: screenWidth * index, index })}
           windowSize={3}
           initialNumToRender={1}

@@ -19,6 +19,7 @@ import { confirmItemStatusChange } from '../services/ticket/item_status_change';
 import { colors } from '../theme';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { defaultSnackBarMs, showCustomSnackBar, showSnackBar } from '../utils/ticket/snackbar_helper';
+import { useLatest } from '../utils/use_latest';
 import { useSingleAction } from '../utils/use_single_action';
 import { CartTab } from '../widgets/ticket/cart_tab';
 import { CurrentOrdersTab } from '../widgets/ticket/current_orders_tab';
@@ -51,8 +52,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   const mounted = useRef(true);
   const isShown = () => mounted.current;
   // The start-up load runs once; it reads the texts of the language current when it finishes.
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
+  const texts = useLatest(l10n);
   const title = tableName ?? `${l10n.translate('table')} ${tableId}`;
 
   // The cart shown is always that of this screen's ticket (none while it is still being looked up),
@@ -72,12 +72,12 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   /**
    * Finds (when opened by table) and loads the ticket. A failed look-up or load keeps the screen with the
    * failure and a retry; only the backend's word that the table has no open ticket opens the new-ticket
-   * screen, and only its word that the ticket does not exist closes this one.
+   * screen, and only its word that the ticket does not exist closes this one. A retry clears the shown
+   * look-up failure first.
    */
   const loadTicketData = useCallback(async () => {
     const menu = registry.get('menu');
     const tickets = registry.get('ticket');
-    setLookUpFailure(null);
     try {
       let id = shownTicketId.current;
       if (id === null) {
@@ -104,7 +104,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
       if (!mounted.current) return;
       if (!tickets.currentTicket && tickets.error === undefined) {
         setIsLoading(false);
-        void showCustomSnackBar(l10nRef.current.translate('ticket_not_found'), { isError: true, durationSeconds: 3 });
+        void showCustomSnackBar(texts().translate('ticket_not_found'), { isError: true, durationSeconds: 3 });
         navigation.goBack();
         return;
       }
@@ -117,7 +117,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
       setIsLoading(false);
     } catch (error) {
       if (!mounted.current) return;
-      const message = `${l10nRef.current.translate('error')}: ${errorText(error)}`;
+      const message = `${texts().translate('error')}: ${errorText(error)}`;
       try {
         void showCustomSnackBar(message, { isError: true, durationSeconds: 3 });
       } catch {
@@ -125,10 +125,13 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
       }
       setIsLoading(false);
     }
-  }, [navigation, registry, tableId, tableName]);
+  }, [navigation, registry, tableId, tableName, texts]);
 
   useEffect(() => {
     mounted.current = true;
+    // Every state change of the load comes after the await of the backend's answer, never within this
+    // effect's own run; the rule does not follow the awaits.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadTicketData();
     return () => {
       mounted.current = false;
@@ -137,9 +140,10 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const context = printingContext(registry, isShown);
+  const printingContextNow = () => printingContext(registry, isShown);
   const canTakePayment = auth.hasPermission('cashier');
-  const printReceipt = () => void printing.run(() => handlePrintReceipt(context, l10n, ticketProvider, tableName, isShown()));
+  const printReceipt = () =>
+    void printing.run(() => handlePrintReceipt(printingContextNow(), l10n, ticketProvider, tableName, isShown()));
   const takePayment = canTakePayment
     ? () =>
         void paying.run(() =>
@@ -151,7 +155,13 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
     : undefined;
   const openItemActions = (item: TicketItem) =>
     void showItemActionsDialog(item, ticketProvider, l10n, (tapped, newStatus, tickets, table) =>
-      void confirmItemStatusChange({ printing: context, tableName }, tapped, newStatus, tickets, table ?? l10n),
+      void confirmItemStatusChange(
+        { printing: printingContextNow(), tableName },
+        tapped,
+        newStatus,
+        tickets,
+        table ?? l10n,
+      ),
     );
 
   const onTabChanged = (index: number) => {
@@ -165,7 +175,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
       await submitCartOrder(
         {
           holders: registry,
-          printing: context,
+          printing: printingContextNow(),
           tableName,
           isShown,
           returnToTablePlan: backToTablePlan,
@@ -179,6 +189,7 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
   const failure = lookUpFailure ?? ticketProvider.error ?? null;
   const retryLoad = () => {
     if (!loaded) setIsLoading(true);
+    setLookUpFailure(null);
     void loadTicketData();
   };
 

@@ -19,6 +19,7 @@ import { BrandLogo } from '../widgets/brand_logo';
 import { OfflineBanner } from '../widgets/offline_banner';
 import { showDialog } from '../widgets/dialog_host';
 import { intOrNull, textOrNull } from '../models/json_values';
+import { useLatest } from '../utils/use_latest';
 
 const pinLength = 4;
 const initialLoginMarks = ['önce e-posta', 'PIN ile giriş için önce', 'e-posta ve şifre ile giriş'];
@@ -92,6 +93,36 @@ function PlaceHeader({ auth, t, onLogout }: { auth: AuthProvider; t: AppLocaliza
   );
 }
 
+/** One round key of the PIN keypad. */
+function NumpadKey({
+  label,
+  size,
+  onPress,
+  isDelete = false,
+  isEnabled = true,
+}: {
+  label: string;
+  size: number;
+  onPress: () => void;
+  isDelete?: boolean;
+  isEnabled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={isDelete ? 'pin-key-delete' : `pin-key-${label}`}
+      accessibilityState={{ disabled: !isEnabled }}
+      disabled={!isEnabled}
+      onPress={() => {
+        heavyHaptic();
+        onPress();
+      }}
+      style={[styles.key, { width: size, height: size, borderRadius: size / 2, opacity: isEnabled ? 1 : 0.3 }]}
+    >
+      {isDelete ? <Text style={styles.deleteLabel}>×</Text> : <Text style={styles.keyLabel}>{label}</Text>}
+    </Pressable>
+  );
+}
+
 /** The daily way in: a 4-digit PIN on a keypad, with the business chooser and the offline notice. */
 export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
   const t = useAppLocalizations();
@@ -106,8 +137,7 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
   const onlineRef = useRef(true);
   const checkedRef = useRef(false);
   const shown = useRef(true);
-  const texts = useRef(t);
-  texts.current = t;
+  const texts = useLatest(t);
 
   const setPin = (value: string) => {
     pinRef.current = value;
@@ -118,7 +148,7 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
   const showOfflineWarning = () => {
     if (!shown.current) return;
     showSnackBar({
-      message: texts.current.translate('no_internet'),
+      message: texts().translate('no_internet'),
       backgroundColor: colors.offline,
       icon: 'wifi-off',
       iconOnLightSquare: true,
@@ -180,14 +210,14 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
     const lower = error.toLowerCase();
     if (networkMarks.some((mark) => lower.includes(mark))) {
       showFailureNotice({
-        message: texts.current.translate('no_internet'),
+        message: texts().translate('no_internet'),
         backgroundColor: colors.offline,
         icon: 'wifi-off',
         durationMs: 2000,
       });
     } else {
       showFailureNotice({
-        message: error || texts.current.translate('pin_incorrect'),
+        message: error || texts().translate('pin_incorrect'),
         backgroundColor: colors.error,
         icon: 'error-outline',
         durationMs: 2000,
@@ -196,14 +226,14 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
   };
 
   const chooseRestaurant = async (code: string, candidates: readonly RestaurantCandidate[]) => {
-    const chosen = await showRestaurantChoiceSheet(candidates, texts.current);
+    const chosen = await showRestaurantChoiceSheet(candidates, texts());
     if (chosen === null) return;
     auth.clearPinRestaurantChoice();
     const id = candidateId(chosen);
     if (id === null || id < 1) {
       if (shown.current) {
         showSnackBar({
-          message: texts.current.translate('invalid_business_selection'),
+          message: texts().translate('invalid_business_selection'),
           backgroundColor: colors.neutral,
           durationMs: defaultSnackBarMs,
         });
@@ -278,32 +308,11 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
     if (shown.current) goToInitialLogin();
   };
 
-  const numpadButton = (label: string, action: () => void, { isDelete = false, isEnabled = true } = {}) => (
-    <Pressable
-      key={label}
-      testID={isDelete ? 'pin-key-delete' : `pin-key-${label}`}
-      accessibilityState={{ disabled: !isEnabled }}
-      disabled={!isEnabled}
-      onPress={() => {
-        heavyHaptic();
-        action();
-      }}
-      style={[
-        styles.key,
-        { width: keySize, height: keySize, borderRadius: keySize / 2, opacity: isEnabled ? 1 : 0.3 },
-      ]}
-    >
-      {isDelete ? (
-        <Text style={styles.deleteLabel}>×</Text>
-      ) : (
-        <Text style={styles.keyLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-
   const digitRow = (digits: string[]) => (
     <View style={styles.keyRow} key={digits.join('')}>
-      {digits.map((digit) => numpadButton(digit, () => onDigitEntered(digit)))}
+      {digits.map((digit) => (
+        <NumpadKey key={digit} label={digit} size={keySize} onPress={() => onDigitEntered(digit)} />
+      ))}
     </View>
   );
 
@@ -330,8 +339,8 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
             {digitRow(['4', '5', '6'])}
             {digitRow(['7', '8', '9'])}
             <View style={styles.keyRow}>
-              {numpadButton('×', onBackspace, { isDelete: true, isEnabled: pin.length > 0 })}
-              {numpadButton('0', () => onDigitEntered('0'))}
+              <NumpadKey label="×" size={keySize} onPress={onBackspace} isDelete isEnabled={pin.length > 0} />
+              <NumpadKey label="0" size={keySize} onPress={() => onDigitEntered('0')} />
               <View style={{ width: keySize, height: keySize }} />
             </View>
           </View>

@@ -49,10 +49,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const branchSwitching = useRef(false);
   const languageChoice = useRef(0);
 
-  // The permission rows read their statuses again on every drawing of the screen.
-  const screenBuild = useRef(0);
-  screenBuild.current += 1;
-
   useEffect(() => {
     mounted.current = true;
     let resumeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -195,7 +191,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           <AppPermissionRows
             key={permissionRefreshKey}
             l10n={l10n}
-            screenBuild={screenBuild.current}
+            // A fresh token with every drawing of the screen: the rows read their statuses again each time.
+            screenBuild={{}}
             isShown={() => mounted.current}
             rebuildScreen={rebuild}
           />

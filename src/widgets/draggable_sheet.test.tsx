@@ -58,7 +58,7 @@ describe('a sheet with a text field over the on-screen keyboard', () => {
   test.each(sheets)('the %s sheet keeps its field and buttons above a keyboard of 300', async (_, testID, open) => {
     await open();
     const withoutKeyboard = bottomPadding(testID);
-    dismissAllDialogsForTests();
+    await act(async () => dismissAllDialogsForTests());
     keyboard(300);
     await open();
     const withKeyboard = bottomPadding(testID);

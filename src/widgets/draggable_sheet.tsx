@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, type PanResponderGestureState, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
+import { useLatest } from '../utils/use_latest';
 
 /** How far a finger moves down before the sheet follows it, so taps and small jitters stay taps. */
 const dragSlop = 8;
@@ -15,44 +16,50 @@ function closesSheet({ dy, vy }: PanResponderGestureState, sheetHeight: number):
 }
 
 /**
+ * The drag of one sheet: `offset` follows a downward drag and springs back when released short of
+ * closing; past it the sheet slides out and `onClosed` runs. `setSheetHeight` takes the sheet's measured height.
+ */
+function createSheetDrag(offset: Animated.Value, onClosed: () => void) {
+  let sheetHeight = 0;
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > dragSlop && gesture.dy > Math.abs(gesture.dx),
+    // Once the sheet follows the finger it keeps the drag (a browser's text selection would end it)...
+    onPanResponderTerminationRequest: () => false,
+    // ...but a list inside the sheet that starts scrolling natively takes the gesture over.
+    onShouldBlockNativeResponder: () => false,
+    onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+    onPanResponderRelease: (_, gesture) => {
+      if (closesSheet(gesture, sheetHeight)) {
+        Animated.timing(offset, { toValue: sheetHeight, duration: slideOutMs, useNativeDriver: false }).start(onClosed);
+      } else {
+        Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      }
+    },
+    onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    setSheetHeight: (height: number) => {
+      sheetHeight = height;
+    },
+  };
+}
+
+/**
  * A modal bottom sheet: a tap outside, Back, or a drag down on the sheet closes it through `onDismiss`.
  * The sheet follows a downward drag; released short of closing it springs back. The children draw the
  * panel itself (keeping `useBottomClearance` free beneath their content).
  */
 export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const sheetHeight = useRef(0);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
-
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) => gesture.dy > dragSlop && gesture.dy > Math.abs(gesture.dx),
-      // Once the sheet follows the finger it keeps the drag (a browser's text selection would end it)...
-      onPanResponderTerminationRequest: () => false,
-      // ...but a list inside the sheet that starts scrolling natively takes the gesture over.
-      onShouldBlockNativeResponder: () => false,
-      onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
-      onPanResponderRelease: (_, gesture) => {
-        if (closesSheet(gesture, sheetHeight.current)) {
-          Animated.timing(offset, { toValue: sheetHeight.current, duration: slideOutMs, useNativeDriver: false }).start(
-            () => dismiss.current(),
-          );
-        } else {
-          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-        }
-      },
-      onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-    }),
-  ).current;
+  const dismiss = useLatest(onDismiss);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => createSheetDrag(offset, () => dismiss()()));
 
   return (
     <Modal visible onDismiss={onDismiss} style={styles.host} contentContainerStyle={styles.content}>
       <Animated.View
-        {...responder.panHandlers}
-        onLayout={(event) => {
-          sheetHeight.current = event.nativeEvent.layout.height;
-        }}
+        {...drag.panHandlers}
+        onLayout={(event) => drag.setSheetHeight(event.nativeEvent.layout.height)}
         style={[styles.sheet, { transform: [{ translateY: offset }] }]}
         testID="draggable-sheet"
       >

@@ -268,13 +268,14 @@ describe('a lost reply', () => {
     updateItemStatus.mockRejectedValueOnce(lost);
     const first = await start('cancelled');
     await chooseAndConfirm(1, 'other');
-    await first.flow;
+    await act(() => first.flow);
     expect(first.loads).toHaveBeenCalledWith(57);
     expect(currentSnackBar()).toMatchObject({ message: en.translate('item_status_outcome_unknown'), backgroundColor: colors.warning });
+    await waitFor(() => expect(openDialogCount()).toBe(0), { timeout: 3000 });
 
     const again = await start('cancelled');
     await fireEvent.press(await screen.findByTestId('repeat-write-cancel'));
-    await again.flow;
+    await act(() => again.flow);
     expect(screen.queryByTestId('cancel-return-dialog')).toBeNull();
     expect([kitchen.documents.length, updateItemStatus.mock.calls.length]).toEqual([1, 1]);
   });

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../widgets/icons';
-import React, { useEffect, useState, type ComponentProps } from 'react';
+import React, { useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Portal, Snackbar } from 'react-native-paper';
 import { colors } from '../../theme';
@@ -31,10 +31,10 @@ let nextId = 1;
 let current: Entry | null = null;
 const queue: Entry[] = [];
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
-const subscribers = new Set<(entry: Entry | null) => void>();
+const subscribers = new Set<() => void>();
 
 function publish(): void {
-  for (const subscriber of subscribers) subscriber(current);
+  for (const subscriber of subscribers) subscriber();
 }
 
 function showNext(): void {
@@ -116,16 +116,14 @@ export function showCustomSnackBar(message: string, options: CustomSnackBarOptio
   return new Promise((resolve) => setTimeout(resolve, durationMs));
 }
 
+function subscribe(onChange: () => void): () => void {
+  subscribers.add(onChange);
+  return () => subscribers.delete(onChange);
+}
+
 /** Draws the app-wide snackbar; mounted once above the navigator. */
 export function SnackbarHost(): React.JSX.Element | null {
-  const [entry, setEntry] = useState<Entry | null>(current);
-  useEffect(() => {
-    subscribers.add(setEntry);
-    setEntry(current);
-    return () => {
-      subscribers.delete(setEntry);
-    };
-  }, []);
+  const entry = useSyncExternalStore(subscribe, () => current);
   if (!entry) return null;
   const textColour = readableTextOn(entry.backgroundColor);
   // A portal mounted as the snackbar appears lies above the dialogs and sheets already open.

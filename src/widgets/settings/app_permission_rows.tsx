@@ -34,8 +34,8 @@ export function AppPermissionRows({
   rebuildScreen,
 }: {
   l10n: AppLocalizations;
-  /** Changes with every drawing of the settings screen. */
-  screenBuild: number;
+  /** A new object with every drawing of the settings screen. */
+  screenBuild: object;
   /** The settings screen is still shown. */
   isShown: () => boolean;
   rebuildScreen: () => void;

@@ -25,14 +25,6 @@ const wholePackageRoots = [
   { name: 'date-fns/locale', message: "Import the locale from its own path, e.g. 'date-fns/locale/tr'." },
 ];
 
-// The React Compiler's rules of the hooks plugin's recommended set warn until the places they flag are
-// mended; the rules of hooks themselves stay errors.
-const compilerRulesAsWarnings = Object.fromEntries(
-  Object.keys(reactHooks.configs.flat.recommended.rules)
-    .filter((rule) => rule !== 'react-hooks/rules-of-hooks')
-    .map((rule) => [rule, 'warn']),
-);
-
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js', 'metro.config.js'] },
   js.configs.recommended,
@@ -40,7 +32,6 @@ export default tseslint.config(
   reactHooks.configs.flat.recommended,
   {
     rules: {
-      ...compilerRulesAsWarnings,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
     },

@@ -160,21 +160,23 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
       ? new ClosedTicketCorrections(apiRef.current, ticketId, () => showRepeatWriteDialog(l10n, { message: 'repeat_write_message' }))
       : null;
 
+  // The closed tickets list this screen was opened from reloads once a correction has changed the
+  // ticket, so it never shows the ticket's old total.
+  const [listRouteKey] = useState(() => navigation.getState().routes.findLast((r) => r.name === 'ClosedTickets')?.key);
+  const markListChanged = () => {
+    if (!listRouteKey) return;
+    // Runs after a correction's reply only, never while drawing: the rule takes the cards' callbacks
+    // for render functions.
+    // eslint-disable-next-line react-hooks/purity
+    const changedAt = Date.now();
+    navigation.dispatch({ ...CommonActions.setParams({ changedAt }), source: listRouteKey });
+  };
+
   /**
    * Runs one correction: a refusal shows its text, a success its notice, a raised error the failure
    * notice. A lost reply says the change may have been saved and reloads the ticket at once. Returns
    * whether the correction may have reached the backend ('done' or 'unknown'), or 'none'.
    */
-  // The closed tickets list this screen was opened from reloads once a correction has changed the
-  // ticket, so it never shows the ticket's old total.
-  const [listRouteKey] = useState(() => navigation.getState().routes.findLast((r) => r.name === 'ClosedTickets')?.key);
-  const markListChanged = () => {
-    // Runs after a correction's reply only, never while drawing: the rule takes the cards' callbacks
-    // for render functions.
-    // eslint-disable-next-line react-hooks/purity
-    if (listRouteKey) navigation.dispatch({ ...CommonActions.setParams({ changedAt: Date.now() }), source: listRouteKey });
-  };
-
   const correct = async (
     send: (c: ClosedTicketCorrections) => Promise<CorrectionOutcome>,
     successKey: string,

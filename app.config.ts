@@ -26,7 +26,8 @@ const brandColour = '#003D2E';
 function versionCodeFromEnvironment(): number | undefined {
   const value = process.env.ANDROID_VERSION_CODE;
   if (value === undefined || value === '') return undefined;
-  if (!/^[1-9][0-9]*$/.test(value)) throw new Error(`ANDROID_VERSION_CODE must be a whole number above 0, not "${value}".`);
+  if (!/^[1-9][0-9]*$/.test(value))
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number above 0, not "${value}".`);
   return Number(value);
 }
 
@@ -45,7 +46,14 @@ const config: ExpoConfig = {
       monochromeImage: './assets/app_icon_foreground.png',
       backgroundColor: brandColour,
     },
-    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'INTERNET', 'VIBRATE'],
+    permissions: [
+      'CAMERA',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'INTERNET',
+      'VIBRATE',
+    ],
     // Asked for by Expo's template and by libraries, used by nothing in the app.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -92,14 +100,17 @@ export function deviceBackendOriginProblem(origin: string | undefined): string |
   } catch {
     return `BACKEND_ORIGIN "${origin}" is not an address`;
   }
-  if (parsed.protocol !== 'https:' || parsed.hostname === '') return `BACKEND_ORIGIN "${origin}" is not an https address`;
+  if (parsed.protocol !== 'https:' || parsed.hostname === '')
+    return `BACKEND_ORIGIN "${origin}" is not an https address`;
   return null;
 }
 
 function assertDeviceBackendOrigin(origin: string | undefined): void {
   const problem = deviceBackendOriginProblem(origin);
   if (problem) {
-    throw new Error(`${problem}. A device build needs the backend's https address, e.g. BACKEND_ORIGIN=https://pos.example.com`);
+    throw new Error(
+      `${problem}. A device build needs the backend's https address, e.g. BACKEND_ORIGIN=https://pos.example.com`,
+    );
   }
 }
 
@@ -208,7 +219,8 @@ export function withReleaseKey(buildGradle: string): string {
 
 export const withReleaseSigning: ConfigPlugin = (expoConfig) =>
   withAppBuildGradle(expoConfig, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('android/app/build.gradle must be Groovy to set the release key');
+    if (mod.modResults.language !== 'groovy')
+      throw new Error('android/app/build.gradle must be Groovy to set the release key');
     mod.modResults.contents = withReleaseKey(mod.modResults.contents);
     return mod;
   });
@@ -246,7 +258,11 @@ export const withBrandSplash: ConfigPlugin<{ image: string; backgroundColor: str
       name: 'android:windowSplashScreenBackground',
       value: '@color/splashscreen_background',
     });
-    const item = AndroidConfig.Styles.getStylesItem({ xml: mod.modResults, parent, name: 'android:windowSplashScreenBackground' });
+    const item = AndroidConfig.Styles.getStylesItem({
+      xml: mod.modResults,
+      parent,
+      name: 'android:windowSplashScreenBackground',
+    });
     if (item) item.$['tools:targetApi'] = '31';
     return mod;
   });
@@ -270,6 +286,9 @@ export const withBrandSplash: ConfigPlugin<{ image: string; backgroundColor: str
 
 export default withHttpsBackendOrigin(
   withReleaseSigning(
-    withBrandSplash(withOkHttpWithoutRetry(config), { image: './assets/koravin_mobil_white.png', backgroundColor: brandColour }),
+    withBrandSplash(withOkHttpWithoutRetry(config), {
+      image: './assets/koravin_mobil_white.png',
+      backgroundColor: brandColour,
+    }),
   ),
 );

@@ -26,7 +26,18 @@ const wholePackageRoots = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/', 'babel.config.js', 'jest.config.js', 'metro.config.js'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-android/',
+      '.expo/',
+      'coverage/',
+      'babel.config.js',
+      'jest.config.js',
+      'metro.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
@@ -81,7 +92,16 @@ export default tseslint.config(
           paths: [...deviceLibraries, ...wholePackageRoots],
           patterns: [
             {
-              group: ['**/services/**', '**/providers/**', '**/screens/**', '**/dialogs/**', '**/widgets/**', '**/l10n/**', 'react', 'react-native'],
+              group: [
+                '**/services/**',
+                '**/providers/**',
+                '**/screens/**',
+                '**/dialogs/**',
+                '**/widgets/**',
+                '**/l10n/**',
+                'react',
+                'react-native',
+              ],
               message: 'The data model must not depend on the client, the state holders or the user interface.',
             },
           ],

@@ -1,8 +1,7 @@
 // Two projects: `logic` runs services, models, providers, printing and dev tools in plain Node
 // (real HTTP servers and TCP printers on 127.0.0.1); `ui` renders screens and dialogs with jest-expo.
 const deviceDoubles = {
-  '^@react-native-async-storage/async-storage$':
-    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   '^expo-secure-store$': '<rootDir>/test/doubles/expo_secure_store.ts',
   '^expo-constants$': '<rootDir>/test/doubles/expo_constants.ts',
   '^react-native-tcp-socket$': '<rootDir>/test/doubles/tcp_socket_node.ts',

@@ -22,7 +22,6 @@ const heapSampleEveryMs = 20_000;
 // The first minute fills the caches and the list's window; the trend is taken after it.
 const chatWarmUpMs = 60_000;
 
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Milliseconds the page's main thread has been busy so far. */

@@ -13,7 +13,6 @@ import {
 } from '../src/utils/ticket/image_helpers';
 import { median } from './bench_support';
 
-
 async function measure(label: string, runs: number, work: () => unknown): Promise<number> {
   for (let i = 0; i < 5; i++) await work();
   const times: number[] = [];

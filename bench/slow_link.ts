@@ -19,8 +19,12 @@ const root = path.resolve(__dirname, '..');
 const beforeSplit = 'f719003';
 const loads = 3;
 // Chromium DevTools' "Slow 4G" preset.
-const slow4g = { offline: false, latency: 150 * 3.75, downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9, uploadThroughput: ((750 * 1000) / 8) * 0.9 };
-
+const slow4g = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
 
 /** The web export of the sources at `commit`, made once with this checkout's packages. */
 async function exportOfCommit(commit: string): Promise<string> {

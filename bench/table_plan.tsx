@@ -85,10 +85,13 @@ async function settleWhileChanging(read: () => number, boundMs = 20_000): Promis
   return last;
 }
 
-
 // The time-out leaves room for a cold transform cache on a busy machine.
 test('table plan refresh', async () => {
-  const prefs = PreferenceStore.inMemory({ initial_login_done: true, language: 'tr', role_permissions_json: '["all"]' });
+  const prefs = PreferenceStore.inMemory({
+    initial_login_done: true,
+    language: 'tr',
+    role_permissions_json: '["all"]',
+  });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
   const auth = new AuthProvider(api, prefs);
   auth.refreshUserPlaceInfo = async () => undefined;

@@ -17,7 +17,6 @@ const bareAppDir = path.join(__dirname, 'bare_app');
 const paintRuns = 21;
 const paintTimeoutMs = 60_000;
 
-
 interface ScriptSizes {
   minified: number;
   gzipped: number;

@@ -6,7 +6,9 @@ import { DEMO_ACCOUNTS, setUpSignedInOwnPreview, waitForDocument } from './suppo
 // These tests correct a closed ticket of the demo data and read the demo backend's figures, so they
 // run on a preview of their own rather than on the shared one.
 const wait = { timeout: 20_000 };
-const run = setUpSignedInOwnPreview(DEMO_ACCOUNTS[0], (page) => page.getByTestId('home-card-closed_tickets').waitFor(wait));
+const run = setUpSignedInOwnPreview(DEMO_ACCOUNTS[0], (page) =>
+  page.getByTestId('home-card-closed_tickets').waitFor(wait),
+);
 const two = (n: number) => String(n).padStart(2, '0');
 const daysAgo = (n: number) => {
   const day = new Date();
@@ -24,7 +26,8 @@ async function chooseQuickRange(page: Page, card: string, key: string): Promise<
   await page.getByTestId('date-range-picker').waitFor({ state: 'detached', ...wait });
 }
 
-const textOf = async (page: Page, testID: string) => (await page.getByTestId(testID).first().textContent({ timeout: 20_000 }))?.trim();
+const textOf = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).first().textContent({ timeout: 20_000 }))?.trim();
 
 test('yesterday’s closed ticket: one line’s quantity corrected, then reprinted with the corrected total', async () => {
   const { page } = run.opened;

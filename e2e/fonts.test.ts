@@ -18,7 +18,9 @@ test('the screens draw their texts in Inter, bold ones in its bold face', async 
   const { page, errors, close } = await openPage(run.browser, run.server.url);
   try {
     await page.getByTestId('email-field').waitFor({ timeout: 20_000 });
-    await page.waitForFunction(drawnFont('Üyelik Başvurusu') + ` === 'Inter_700Bold 400'`, undefined, { timeout: 20_000 });
+    await page.waitForFunction(drawnFont('Üyelik Başvurusu') + ` === 'Inter_700Bold 400'`, undefined, {
+      timeout: 20_000,
+    });
     assert.equal(await page.evaluate(drawnFont('Gizlilik Politikası')), 'Inter_400Regular 400');
     assert.equal(await page.evaluate(drawnFont('Giriş Yap')), 'Inter_400Regular 500');
     assert.deepEqual(errors, []);

@@ -8,9 +8,9 @@ const run = setUpBrowserRun();
 const [manager] = DEMO_ACCOUNTS;
 const wait = { timeout: 20_000 };
 
-
 /** A table's card on the page of the plan that is shown. */
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 test('the dashboard leads to the branch table plan, and a branch switch shows the other branch', async () => {
   const { page, errors, close } = await openPage(run.browser, run.server.url);
@@ -19,9 +19,9 @@ test('the dashboard leads to the branch table plan, and a branch switch shows th
 
     // Every feature of a user with "all", in the dashboard's order.
     await page.getByTestId('home-card-technical_support').waitFor(wait);
-    const cards = await page.locator('[data-testid^="home-card-"]:not([data-testid$="-badge"])').evaluateAll(
-      (nodes) => nodes.map((node) => node.getAttribute('data-testid')),
-    );
+    const cards = await page
+      .locator('[data-testid^="home-card-"]:not([data-testid$="-badge"])')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     assert.deepEqual(cards, [
       'home-card-tables',
       'home-card-closed_tickets',
@@ -42,17 +42,22 @@ test('the dashboard leads to the branch table plan, and a branch switch shows th
     // The sections of the branch, and a section page holding only its tables.
     await page.getByTestId('section-chip').click();
     const picker = page.getByTestId('section-picker');
-    for (const name of ['Tüm Bölümler', 'Salon', 'Bahçe', 'Teras']) await picker.getByText(name, { exact: true }).waitFor(wait);
+    for (const name of ['Tüm Bölümler', 'Salon', 'Bahçe', 'Teras'])
+      await picker.getByText(name, { exact: true }).waitFor(wait);
     await picker.getByText('Bahçe', { exact: true }).click();
     await page.getByTestId('section-chip').getByText('Bahçe').waitFor(wait);
     await card(page, 'Bahçe 1').waitFor(wait);
-    await page.waitForFunction(() => {
-      const visible = Array.from(document.querySelectorAll('[data-testid^="table-card-"]')).filter((node) => {
-        const box = node.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
-      });
-      return visible.length > 0 && visible.every((node) => node.textContent?.includes('Bahçe'));
-    }, undefined, wait);
+    await page.waitForFunction(
+      () => {
+        const visible = Array.from(document.querySelectorAll('[data-testid^="table-card-"]')).filter((node) => {
+          const box = node.getBoundingClientRect();
+          return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth;
+        });
+        return visible.length > 0 && visible.every((node) => node.textContent?.includes('Bahçe'));
+      },
+      undefined,
+      wait,
+    );
 
     // Back on the dashboard, the branch switch.
     await page.getByTestId('table-plan-home').click();

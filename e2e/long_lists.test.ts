@@ -38,7 +38,11 @@ test('the closed tickets list shows every one of 400 tickets of the day when scr
   const ids = seedClosedTicketsOfToday(run.preview.backend!.store, 400);
   await page.getByTestId('home-card-closed_tickets').click(wait);
   await page.getByTestId(`closed-ticket-${ids[ids.length - 1]}`).waitFor(wait);
-  const seen = await idsSeenWhileScrolling(page.getByTestId('closed-tickets-list'), /^closed-ticket-(\d+)$/, ids.length);
+  const seen = await idsSeenWhileScrolling(
+    page.getByTestId('closed-tickets-list'),
+    /^closed-ticket-(\d+)$/,
+    ids.length,
+  );
   // Newest first.
   assert.deepEqual(seen, [...ids].reverse());
   await page.getByTestId('closed-tickets-back').click();
@@ -58,13 +62,17 @@ test('every page of a plan of 300 tables shows each of its tables when scrolled'
     }
     const expected = tables.filter((t) => !section || t.section_id === section.id).map((t) => t.id);
     // The grid of the page in view, once the pager has come to rest on it.
-    await page.waitForFunction(() => {
-      const grids = Array.from(document.querySelectorAll('[data-testid="table-page-grid"]'));
-      const shown = grids.find((grid) => Math.abs(grid.getBoundingClientRect().left) < 1);
-      grids.forEach((grid) => grid.removeAttribute('data-shown-page'));
-      shown?.setAttribute('data-shown-page', '');
-      return shown !== undefined;
-    }, undefined, wait);
+    await page.waitForFunction(
+      () => {
+        const grids = Array.from(document.querySelectorAll('[data-testid="table-page-grid"]'));
+        const shown = grids.find((grid) => Math.abs(grid.getBoundingClientRect().left) < 1);
+        grids.forEach((grid) => grid.removeAttribute('data-shown-page'));
+        shown?.setAttribute('data-shown-page', '');
+        return shown !== undefined;
+      },
+      undefined,
+      wait,
+    );
     const grid = page.locator('[data-shown-page]');
     const seen = await idsSeenWhileScrolling(grid, /^table-card-(\d+)$/, expected.length);
     assert.deepEqual(seen, expected, `page ${index}`);

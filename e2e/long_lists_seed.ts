@@ -8,7 +8,9 @@ export function seedClosedTicketsOfToday(store: DemoStore, count: number): numbe
   const data = store.data;
   const today = backendTime().slice(0, 10);
   const template = data.tickets.find((t) => t.status === 'closed' && t.branch_id === 1)!;
-  const kept = data.tickets.filter((t) => !(t.status === 'closed' && t.branch_id === 1 && t.closed_at?.startsWith(today)));
+  const kept = data.tickets.filter(
+    (t) => !(t.status === 'closed' && t.branch_id === 1 && t.closed_at?.startsWith(today)),
+  );
   const tables = data.tables.filter((t) => t.branch_id === 1);
   const firstId = Math.max(...data.tickets.map((t) => t.id)) + 1;
   const added: TicketRecord[] = Array.from({ length: count }, (_, i) => ({

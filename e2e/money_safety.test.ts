@@ -117,7 +117,10 @@ test('a note typed with a phone keyboard prints every word on the kitchen ticket
   const noteStart = printed.bytes.indexOf(Buffer.from('Not: '));
   const noteEnd = printed.bytes.indexOf(0x0a, noteStart);
   const noteBytes = [...printed.bytes.subarray(noteStart, noteEnd)];
-  assert.ok(noteBytes.every((byte) => byte >= 0x20 && byte !== 0x7f), `control bytes in the note: ${noteBytes.join(' ')}`);
+  assert.ok(
+    noteBytes.every((byte) => byte >= 0x20 && byte !== 0x7f),
+    `control bytes in the note: ${noteBytes.join(' ')}`,
+  );
   assert.deepEqual(errors, []);
 });
 
@@ -185,7 +188,10 @@ test('taking payment with an unsent Çay asks first, naming one line: back to th
   await page.getByTestId('cashier-back').click();
   await page.getByTestId('cashier-screen').waitFor({ state: 'detached', ...wait });
   assert.equal(await cartUnits(page), '1');
-  assert.deepEqual(sentLinesOf(tableId).map((line) => line.product_id), [101]);
+  assert.deepEqual(
+    sentLinesOf(tableId).map((line) => line.product_id),
+    [101],
+  );
   await backToTablePlan(page);
   assert.deepEqual(errors, []);
 });

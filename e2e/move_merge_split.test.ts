@@ -10,7 +10,10 @@ const store = () => run.preview.backend!.store;
 const branchTables = () => store().data.tables.filter((t) => t.branch_id === 1);
 const openTickets = () => store().data.tickets.filter((t) => t.status === 'open' && t.branch_id === 1);
 const openTicketOf = (tableId: number) => openTickets().find((t) => t.table_id === tableId);
-const freeTables = () => branchTables().filter((t) => !openTicketOf(t.id)).map((t) => t.id);
+const freeTables = () =>
+  branchTables()
+    .filter((t) => !openTicketOf(t.id))
+    .map((t) => t.id);
 const linesOf = (ticketId: number) => store().data.ticket_items.filter((i) => i.ticket_id === ticketId);
 /** What the branch's open tickets owe together, in kuruş. */
 const owed = () => openTickets().reduce((sum, t) => sum + Math.round(store().ticketTotals(t.id).grand_total * 100), 0);
@@ -86,7 +89,7 @@ test('a ticket moved to a free table: the plan shows it there and the old table 
   await planAgreesFor(page, [1, movedTable]);
 });
 
-test('a ticket merged into another table\'s: one ticket with all lines and guests, shown on the plan; its unsent Ayran waits in the target\'s cart', async () => {
+test("a ticket merged into another table's: one ticket with all lines and guests, shown on the plan; its unsent Ayran waits in the target's cart", async () => {
   assert.ok(movedTable > 0, 'the move ran first');
   const { page } = run.opened;
   const source = openTicketOf(movedTable)!;
@@ -103,14 +106,22 @@ test('a ticket merged into another table\'s: one ticket with all lines and guest
   await page.getByTestId('table-candidate-20').click(wait);
   await page.getByTestId('table-selection-confirm').click();
   await page.getByText('Masalar birleştirildi').waitFor(wait);
-  await until('the merged ticket screen', async () => (await page.getByTestId('ticket-title').innerText()) === 'Masa 20');
+  await until(
+    'the merged ticket screen',
+    async () => (await page.getByTestId('ticket-title').innerText()) === 'Masa 20',
+  );
   assert.equal(await visible(page, 'cart-badge').innerText(), '1');
   await page.getByTestId('tab-cart').click();
   await visible(page, 'cart-line-product_204').waitFor(wait);
   assert.equal(linesOf(target.id).filter((l) => l.product_id === 204).length, linesOfBefore204);
 
   assert.equal(openTicketOf(movedTable), undefined);
-  assert.deepEqual(linesOf(target.id).map((l) => l.id).sort(), lines);
+  assert.deepEqual(
+    linesOf(target.id)
+      .map((l) => l.id)
+      .sort(),
+    lines,
+  );
   const merged = openTicketOf(20)!;
   assert.equal(merged.guest_male + merged.guest_female + merged.guest_children, guests);
   assert.equal(owed(), before);
@@ -133,12 +144,24 @@ test('one line split off to a free table: a new ticket there with the guests giv
   await page.getByTestId('split-target-confirm').click();
   await page.getByTestId('guest-count-sheet').waitFor(wait);
   await page.getByTestId('guest-count-confirm').click();
-  await until('the new ticket screen', async () => (await page.getByTestId('ticket-title').innerText()) === `Masa ${target}`);
+  await until(
+    'the new ticket screen',
+    async () => (await page.getByTestId('ticket-title').innerText()) === `Masa ${target}`,
+  );
 
   const created = openTicketOf(target)!;
-  assert.deepEqual(linesOf(created.id).map((l) => l.id), [line.id]);
-  assert.deepEqual([created.guest_male, created.guest_female, created.guest_children], [source.guest_male, source.guest_female, source.guest_children]);
-  assert.equal(linesOf(source.id).some((l) => l.id === line.id), false);
+  assert.deepEqual(
+    linesOf(created.id).map((l) => l.id),
+    [line.id],
+  );
+  assert.deepEqual(
+    [created.guest_male, created.guest_female, created.guest_children],
+    [source.guest_male, source.guest_female, source.guest_children],
+  );
+  assert.equal(
+    linesOf(source.id).some((l) => l.id === line.id),
+    false,
+  );
   assert.equal(owed(), before);
   await backToPlan(page);
   await planAgreesFor(page, [20, target]);

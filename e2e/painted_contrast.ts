@@ -29,7 +29,11 @@ function luminance([r, g, b]: [number, number, number]): number {
 export function contrast({ text, behind }: Painted): number {
   const ground = backdrop(behind);
   const [r, g, b, a] = text;
-  const ink: [number, number, number] = [r * a + ground[0] * (1 - a), g * a + ground[1] * (1 - a), b * a + ground[2] * (1 - a)];
+  const ink: [number, number, number] = [
+    r * a + ground[0] * (1 - a),
+    g * a + ground[1] * (1 - a),
+    b * a + ground[2] * (1 - a),
+  ];
   const [light, dark] = [luminance(ink), luminance(ground)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }

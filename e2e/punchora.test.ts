@@ -21,7 +21,9 @@ const atTheBusiness = { latitude: 41.0083, longitude: 28.9785 };
  */
 async function qrCodeVideo(text: string): Promise<Buffer> {
   const wasm = await readFile(require.resolve('zxing-wasm/writer/zxing_writer.wasm'));
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) } });
+  prepareZXingModule({
+    overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) },
+  });
   const { symbol, error } = await writeBarcode(text, { format: 'QRCode' });
   if (error) throw new Error(error);
   const [width, height, scale] = [640, 480, 14];

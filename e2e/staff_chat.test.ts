@@ -29,7 +29,8 @@ const store = (): DemoStore => preview.backend!.store;
 /** Private messages from the manager that the waiter has not read, at the backend. */
 const unreadFromManager = () =>
   store().data.messages.filter(
-    (m) => !m.is_group_chat && m.sender_id === MANAGER_ID && m.recipient_id === WAITER_ID && !m.read_by.includes(WAITER_ID),
+    (m) =>
+      !m.is_group_chat && m.sender_id === MANAGER_ID && m.recipient_id === WAITER_ID && !m.read_by.includes(WAITER_ID),
   );
 
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -42,7 +43,8 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 test('a private message from the manager reaches the waiter as one unread, and reading it clears the count', async () => {
   // The seed's older messages to the waiter count as read, so the new one is the only unread.
-  for (const m of store().data.messages) if (m.recipient_id === WAITER_ID && !m.read_by.includes(WAITER_ID)) m.read_by.push(WAITER_ID);
+  for (const m of store().data.messages)
+    if (m.recipient_id === WAITER_ID && !m.read_by.includes(WAITER_ID)) m.read_by.push(WAITER_ID);
   const text = `Masa 7 için tatlı hazır ${Date.now()}`;
 
   const sender = await openPage(browser, preview.url);

@@ -123,7 +123,10 @@ export async function openPage(browser: Browser, baseUrl: string, path = '/'): P
 /** Every document a virtual printer of the preview has received so far. */
 export async function printerDocuments(baseUrl: string, role: PrinterRole): Promise<PrintedDocumentJson[]> {
   const res = await fetch(new URL('/__printers.json', baseUrl));
-  const all = (await res.json()) as Record<PrinterRole, { documents: (Omit<PrintedDocumentJson, 'bytes'> & { bytes: string })[] }>;
+  const all = (await res.json()) as Record<
+    PrinterRole,
+    { documents: (Omit<PrintedDocumentJson, 'bytes'> & { bytes: string })[] }
+  >;
   return all[role].documents.map((doc) => ({ ...doc, bytes: Buffer.from(doc.bytes, 'base64') }));
 }
 
@@ -180,7 +183,10 @@ export interface SignedInOwnPreview {
  * demo backend and printers), a browser and a page signed in as `account`, then run `ready` on that
  * page before the file's tests; all of it is closed after them.
  */
-export function setUpSignedInOwnPreview(account: DemoAccount, ready: (page: Page) => Promise<unknown>): SignedInOwnPreview {
+export function setUpSignedInOwnPreview(
+  account: DemoAccount,
+  ready: (page: Page) => Promise<unknown>,
+): SignedInOwnPreview {
   let preview: Preview | undefined;
   let browser: Browser | undefined;
   let opened: OpenedPage | undefined;

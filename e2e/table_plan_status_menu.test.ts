@@ -12,7 +12,8 @@ const offlineWait = { timeout: 45_000 };
 /** It checks every 10 s whether the backend answers again. */
 const backWait = { timeout: 30_000 };
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
 async function setBackendPaused(baseUrl: string, paused: boolean): Promise<void> {
   const res = await fetch(new URL(paused ? '/__backend/pause' : '/__backend/resume', baseUrl), { method: 'POST' });
@@ -158,4 +159,3 @@ test("the offline dialog opens over a ticket screen that covers the plan and goe
     await close();
   }
 });
-

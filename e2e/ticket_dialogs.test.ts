@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, openTableTicket, openTablePlanFromHome, setUpSignedInOwnPreview, waitForDocument } from './support';
+import {
+  DEMO_ACCOUNTS,
+  openTableTicket,
+  openTablePlanFromHome,
+  setUpSignedInOwnPreview,
+  waitForDocument,
+} from './support';
 
 // These tests read the demo backend's store and its seeded ticket on table 1, so they run on a preview
 // of their own rather than on the shared one.
@@ -35,7 +41,10 @@ test('cancelling a sent item with a reason: an IPTAL ticket with the buzzer, the
 
   const ticket = await waitForDocument(kitchen, printed);
   assert.equal(ticket.lines[0], 'IPTAL');
-  assert.ok(ticket.lines.some((line) => /^1x Izgara Kofte$/i.test(line)), ticket.lines.join('\n'));
+  assert.ok(
+    ticket.lines.some((line) => /^1x Izgara Kofte$/i.test(line)),
+    ticket.lines.join('\n'),
+  );
   // The reason is the line's note; the printing adds the chosen side from the menu behind it.
   assert.ok(ticket.lines.includes('Not: Yanlis Siparis | Patates kizartmasi'), ticket.lines.join('\n'));
   assert.deepEqual(ticket.lines.slice(-2), ['--- BUZZER x3 (1) ---', '--- CUT ---']);
@@ -52,7 +61,7 @@ test('cancelling a sent item with a reason: an IPTAL ticket with the buzzer, the
   assert.deepEqual(run.opened.errors, []);
 });
 
-test('a ticket discount of 10 % changes the total on the screen to the backend\'s', async () => {
+test("a ticket discount of 10 % changes the total on the screen to the backend's", async () => {
   const { page } = run.opened;
   assert.equal(await grandTotal(page).innerText(), '205.00 ₺', 'the cancel test ran first');
   await page.getByTestId('ticket-menu-button').click();

@@ -22,8 +22,14 @@ test('the returned and cancelled marks of the current orders stand out from the 
   await page.getByText('İade Edildi').waitFor(wait);
 
   const painted = (await Promise.all(rows.map((row) => paintedTexts(page, `[data-testid="${row}"] *`)))).flat();
-  assert.ok(painted.some((t) => t.label === 'İade Edildi'), 'the returned mark is drawn');
-  assert.ok(painted.some((t) => t.label === 'İptal Edildi'), 'the cancelled mark is drawn');
+  assert.ok(
+    painted.some((t) => t.label === 'İade Edildi'),
+    'the returned mark is drawn',
+  );
+  assert.ok(
+    painted.some((t) => t.label === 'İptal Edildi'),
+    'the cancelled mark is drawn',
+  );
   const weak = painted
     .map((t) => ({ label: t.label, ratio: Math.round(contrast(t) * 100) / 100 }))
     .filter((t) => t.ratio < 4.5);

@@ -78,7 +78,13 @@ test('the road of one order: guests, a product with options, a plain one with a 
   const ticket = openTicketOf(orderedTable)!;
   assert.deepEqual([ticket.guest_female, ticket.guest_male, ticket.guest_children], [1, 1, 0]);
   const lines = run.preview.backend!.store.data.ticket_items.filter((item) => item.ticket_id === ticket.id);
-  assert.deepEqual(lines.map((line) => [line.product_id, line.note]), [[104, ''], [201, 'Şekersiz']]);
+  assert.deepEqual(
+    lines.map((line) => [line.product_id, line.note]),
+    [
+      [104, ''],
+      [201, 'Şekersiz'],
+    ],
+  );
 });
 
 test('the road of a payment: cash and card at the cashier close the ticket and free the table', async () => {
@@ -136,7 +142,10 @@ test('a failed print: the kitchen printer refuses, another printer prints, and t
 
     const ticket = openTicketOf(tableId)!;
     const lines = run.preview.backend!.store.data.ticket_items.filter((item) => item.ticket_id === ticket.id);
-    assert.deepEqual(lines.map((line) => [line.product_id, line.qty]), [[101, 1]]);
+    assert.deepEqual(
+      lines.map((line) => [line.product_id, line.qty]),
+      [[101, 1]],
+    );
     assert.deepEqual(run.opened.errors, []);
   } finally {
     await kitchen.setMode('normal');

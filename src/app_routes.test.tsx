@@ -66,7 +66,10 @@ function routesOpenedInCode(): [string, string][] {
 }
 
 const opened: [string, string][] = [
-  ...Object.entries(homeDestinations).map(([card, { screen }]): [string, string] => [`the dashboard card "${card}"`, screen]),
+  ...Object.entries(homeDestinations).map(([card, { screen }]): [string, string] => [
+    `the dashboard card "${card}"`,
+    screen,
+  ]),
   ...sideMenuEntries(() => true).flatMap(({ textKey, action }): [string, string][] =>
     'route' in action ? [[`the side menu entry "${textKey}"`, action.route]] : [],
   ),
@@ -74,7 +77,9 @@ const opened: [string, string][] = [
 ];
 
 test('the code opens screens by name', () => {
-  expect(routesOpenedInCode().map(([, name]) => name)).toEqual(expect.arrayContaining(['Messages', 'TicketView', 'WebView']));
+  expect(routesOpenedInCode().map(([, name]) => name)).toEqual(
+    expect.arrayContaining(['Messages', 'TicketView', 'WebView']),
+  );
 });
 
 test.each(opened)('%s opens a registered screen: %s', (_source, route) => {

@@ -156,9 +156,9 @@ describe('the app root', () => {
 
   it('ignores a notification tap that comes before the navigator exists', async () => {
     let finishStart: (enabled: boolean) => void = () => undefined;
-    jest.spyOn(HapticFeedbackHelper, 'isEnabled').mockImplementation(
-      () => new Promise<boolean>((resolve) => (finishStart = resolve)),
-    );
+    jest
+      .spyOn(HapticFeedbackHelper, 'isEnabled')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (finishStart = resolve)));
     PreferenceStore.inMemory({});
     await render(<App />);
     await act(async () => undefined);

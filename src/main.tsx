@@ -153,7 +153,12 @@ export function MyApp(): React.JSX.Element {
                 )}
               >
                 {appRoutes.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.component}
+                    options={route.options}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
@@ -175,7 +180,15 @@ type ScreenExit = Pick<NativeStackNavigationProp<RootStackParamList>, 'canGoBack
  * or, when there is none, to the dashboard (to the start, which finds the way in, when signed out or
  * when the dashboard itself failed).
  */
-function ScreenRenderError({ error, routeName, navigation }: { error: unknown; routeName: RouteName; navigation: ScreenExit }) {
+function ScreenRenderError({
+  error,
+  routeName,
+  navigation,
+}: {
+  error: unknown;
+  routeName: RouteName;
+  navigation: ScreenExit;
+}) {
   const l10n = useAppLocalizations();
   const prefs = useHolderOnce('auth').prefs;
   const canGoBack = navigation.canGoBack();

@@ -38,7 +38,8 @@ export function setUpOperationTests(options: OperationTestOptions = {}): Operati
   const { serverPer = 'file', retryDelayMs = 0, answer } = options;
   let current: TestServer | undefined;
 
-  const stubRetryDelay = () => jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(retryDelayMs);
+  const stubRetryDelay = () =>
+    jest.spyOn(NetworkRetryInterceptor.prototype, 'calculateDelay').mockReturnValue(retryDelayMs);
 
   if (serverPer === 'file') {
     beforeAll(async () => {

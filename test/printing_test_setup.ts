@@ -29,13 +29,23 @@ export function setUpPrintingTests({ now }: PrintingTestOptions): net.Socket[] {
     sockets.length = 0;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const connect = tcpDouble.createConnection;
-    jest.spyOn(tcpDouble, 'createConnection').mockImplementation(((...args: Parameters<typeof net.createConnection>) => {
+    jest.spyOn(tcpDouble, 'createConnection').mockImplementation(((
+      ...args: Parameters<typeof net.createConnection>
+    ) => {
       const socket = connect(...args);
       sockets.push(socket);
       return socket;
     }) as typeof net.createConnection);
     jest.useFakeTimers({
-      doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'],
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'queueMicrotask',
+      ],
     });
     jest.setSystemTime(now);
   });

@@ -171,7 +171,9 @@ describe('DemoStore', () => {
   it('keeps the closed tickets of today and of yesterday on their calendar days, even just after midnight', () => {
     const store = new DemoStore({}, new Date(2025, 4, 10, 0, 30).getTime());
     const closedOn = (day: string) =>
-      store.data.tickets.filter((t) => t.status === 'closed' && t.closed_at!.startsWith(day)).map((t) => [t.id, t.closed_at]);
+      store.data.tickets
+        .filter((t) => t.status === 'closed' && t.closed_at!.startsWith(day))
+        .map((t) => [t.id, t.closed_at]);
     expect(closedOn('2025-05-09')).toEqual([
       [993, '2025-05-09 10:00:00'],
       [994, '2025-05-09 21:05:00'],

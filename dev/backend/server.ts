@@ -107,11 +107,7 @@ function send(res: ServerResponse, reply: BackendReply): void {
 }
 
 /** Answers one request from the route table; never throws. */
-export async function answer(
-  routes: readonly Route[],
-  store: DemoStore,
-  req: IncomingMessage,
-): Promise<BackendReply> {
+export async function answer(routes: readonly Route[], store: DemoStore, req: IncomingMessage): Promise<BackendReply> {
   try {
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
     const samePath = routes.filter((r) => r.path === url.pathname);
@@ -153,7 +149,10 @@ export async function answer(
     if (error instanceof HttpFailure) {
       return { status: error.status, json: failureJson(error.code, error.message) };
     }
-    console.error(`demo backend: ${req.method} ${req.url?.split('?')[0]} failed:`, error instanceof Error ? error.message : error);
+    console.error(
+      `demo backend: ${req.method} ${req.url?.split('?')[0]} failed:`,
+      error instanceof Error ? error.message : error,
+    );
     return { status: 500, json: failureJson('server_error', 'Sunucu hatası') };
   }
 }

@@ -10,9 +10,20 @@ export interface DemoSession {
   openedAt: number;
 }
 
-export interface RestaurantRecord { id: number; name: string }
-export interface BranchRow { id: number; restaurant_id: number; name: string }
-export interface RoleRecord { id: number; name: string; permissions: string[] }
+export interface RestaurantRecord {
+  id: number;
+  name: string;
+}
+export interface BranchRow {
+  id: number;
+  restaurant_id: number;
+  name: string;
+}
+export interface RoleRecord {
+  id: number;
+  name: string;
+  permissions: string[];
+}
 export interface StaffRecord {
   id: number;
   restaurant_id: number;
@@ -28,8 +39,18 @@ export interface StaffRecord {
   branch_ids: number[];
   default_branch_id: number;
 }
-export interface SectionRecord { id: number; branch_id: number; name: string; sort_order: number }
-export interface TableRecord { id: number; branch_id: number; section_id: number; name: string }
+export interface SectionRecord {
+  id: number;
+  branch_id: number;
+  name: string;
+  sort_order: number;
+}
+export interface TableRecord {
+  id: number;
+  branch_id: number;
+  section_id: number;
+  name: string;
+}
 export interface CategoryRecord {
   id: number;
   parent_id: number | null;
@@ -40,8 +61,18 @@ export interface CategoryRecord {
   sort_order: number;
   status: string;
 }
-export interface OptionRecord { id: number; name_tr: string; name_en: string | null; price: number }
-export interface OptionGroupRecord { id: number; name_tr: string; name_en: string | null; options: OptionRecord[] }
+export interface OptionRecord {
+  id: number;
+  name_tr: string;
+  name_en: string | null;
+  price: number;
+}
+export interface OptionGroupRecord {
+  id: number;
+  name_tr: string;
+  name_en: string | null;
+  options: OptionRecord[];
+}
 export interface ProductRecord {
   id: number;
   category_id: number;
@@ -56,7 +87,10 @@ export interface ProductRecord {
   has_options?: boolean;
   options: OptionGroupRecord[] | null;
 }
-export interface PrinterGroupRecord { id: number; name: string }
+export interface PrinterGroupRecord {
+  id: number;
+  name: string;
+}
 export interface PrinterRow {
   id: number;
   branch_id: number;
@@ -123,7 +157,13 @@ export interface TicketItemRecord {
   created_at: string;
   options_data: { options: LineOptionRecord[] } | null;
 }
-export interface PaymentRecord { id: number; ticket_id: number; method: string; amount: number; created_at: string }
+export interface PaymentRecord {
+  id: number;
+  ticket_id: number;
+  method: string;
+  amount: number;
+  created_at: string;
+}
 export interface MessageRecord {
   id: number;
   restaurant_id: number;
@@ -135,7 +175,13 @@ export interface MessageRecord {
   /** Staff ids who have read the message (the sender included). */
   read_by: number[];
 }
-export interface PunchoraRecord { user_id: number; kind: 'check_in' | 'check_out'; created_at: string; latitude: number; longitude: number }
+export interface PunchoraRecord {
+  user_id: number;
+  kind: 'check_in' | 'check_out';
+  created_at: string;
+  latitude: number;
+  longitude: number;
+}
 
 export interface SeedData {
   restaurants: RestaurantRecord[];

@@ -34,7 +34,13 @@ beforeAll(async () => {
   output = mkdtempSync(path.join(tmpdir(), 'printed-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(dist, 'app.js'), 'console.log(1)');
-  preview = await startPreviewServer({ port: 0, build: false, distDir: dist, printerOutputDir: output, backendRoutes: testRoutes });
+  preview = await startPreviewServer({
+    port: 0,
+    build: false,
+    distDir: dist,
+    printerOutputDir: output,
+    backendRoutes: testRoutes,
+  });
 });
 afterAll(async () => {
   await preview.close();
@@ -108,12 +114,15 @@ describe('web preview files', () => {
     expect(await rawGet(preview.url, rawPath)).toEqual({ status, body });
   });
 
-  it.each(['/privacy-policy', '/support', '/kullanim-kosullari'])('serves the demo site page %s from the backend', async (page) => {
-    const reply = await rawGet(preview.url, page);
-    expect(reply.status).toBe(200);
-    expect(reply.body).toMatch(/<h1[^>]*>[^<]+<\/h1>/);
-    expect(reply.body).not.toContain('<title>app</title>');
-  });
+  it.each(['/privacy-policy', '/support', '/kullanim-kosullari'])(
+    'serves the demo site page %s from the backend',
+    async (page) => {
+      const reply = await rawGet(preview.url, page);
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatch(/<h1[^>]*>[^<]+<\/h1>/);
+      expect(reply.body).not.toContain('<title>app</title>');
+    },
+  );
 
   it('lists printed documents on /__printers', async () => {
     const next = preview.printers.receipt.nextDocument();
@@ -300,7 +309,13 @@ const externalAddress = Object.values(networkInterfaces())
 (externalAddress ? describe : describe.skip)('reached from another address', () => {
   let open: PreviewServer;
   beforeAll(async () => {
-    open = await startPreviewServer({ port: 0, host: '0.0.0.0', build: false, distDir: dist, printerOutputDir: output });
+    open = await startPreviewServer({
+      port: 0,
+      host: '0.0.0.0',
+      build: false,
+      distDir: dist,
+      printerOutputDir: output,
+    });
   });
   afterAll(() => open.close());
 

@@ -80,7 +80,11 @@ export async function startPreviewServer(options: PreviewServerOptions = {}): Pr
     const backend = backendUrl
       ? null
       : await startDemoBackend({
-          printers: { kitchen: address(printers.kitchen), bar: address(printers.bar), receipt: address(printers.receipt) },
+          printers: {
+            kitchen: address(printers.kitchen),
+            bar: address(printers.bar),
+            receipt: address(printers.receipt),
+          },
           extraRoutes: backendRoutes,
         });
     if (backend) started.push(backend);

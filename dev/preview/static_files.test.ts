@@ -29,7 +29,10 @@ afterAll(async () => {
 });
 
 /** A GET with the raw body as sent (no decoding), unlike fetch. */
-function get(file: string, acceptEncoding?: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+function get(
+  file: string,
+  acceptEncoding?: string,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
     const req = request({ host: '127.0.0.1', port, path: file, headers }, (res) => {

@@ -25,7 +25,16 @@ function ageAll(seconds: number, dir = root): void {
 }
 
 describe('webBuildIsStale', () => {
-  const project = ['src/screens/a.tsx', 'src/screens/a.test.tsx', 'assets/logo.png', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+  const project = [
+    'src/screens/a.tsx',
+    'src/screens/a.test.tsx',
+    'assets/logo.png',
+    'index.ts',
+    'app.config.ts',
+    'package.json',
+    'package-lock.json',
+    'babel.config.js',
+  ];
 
   beforeEach(() => {
     for (const file of [...project, 'dist/index.html']) write(file);

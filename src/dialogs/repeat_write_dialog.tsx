@@ -15,7 +15,10 @@ export interface RepeatWriteTexts {
  * Asks before a write goes out again whose last attempt may have reached the backend without a reply.
  * Yields true only for the confirm button; cancel, a tap outside and the back action yield false.
  */
-export function showRepeatWriteDialog(table: AppLocalizations | null | undefined, texts: RepeatWriteTexts): Promise<boolean> {
+export function showRepeatWriteDialog(
+  table: AppLocalizations | null | undefined,
+  texts: RepeatWriteTexts,
+): Promise<boolean> {
   const { title = 'repeat_write_title', message, confirm = 'repeat_write_confirm' } = texts;
   // Without a text table in reach the Turkish texts stand.
   const l10n = table ?? AppLocalizations.forLanguage('tr');

@@ -14,7 +14,12 @@ describe('AppLocalizations.translate', () => {
     ['an English text of its own', en, 'no_internet', 'No Internet Connection'],
     ['the camelCase key', en, 'debugLogs', 'Debug Logs'],
     ['the snake_case spelling of the camelCase key is not a key', tr, 'debug_logs', 'debug_logs'],
-    ['a blank at the end belongs to the text', tr, 'payment_amount_insufficient', 'Toplam ödenen tutar yeterli değil! Kalan: '],
+    [
+      'a blank at the end belongs to the text',
+      tr,
+      'payment_amount_insufficient',
+      'Toplam ödenen tutar yeterli değil! Kalan: ',
+    ],
     ['in English too', en, 'payment_amount_insufficient', 'Total paid amount is insufficient! Remaining: '],
   ])('%s', (_case, table, key, expected) => {
     expect(table.translate(key)).toBe(expected);

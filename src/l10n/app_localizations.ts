@@ -78,7 +78,8 @@ const tr: Record<string, string> = {
   permission_open_settings_hint: 'Ayarlar açıldı. İzni açıp uygulamaya dönün.',
   open_settings_btn: 'Ayarları aç',
   tap_to_open_settings: 'Dokunun: Ayarlardan izni açabilirsiniz',
-  camera_settings_hint_if_not_visible: 'Kamera bu sayfada görünmüyorsa: Ana menüden "QR Kod Tara" ekranına gidin; kamera izni orada istenecek ve bu sayfada Kamera seçeneği görünecektir.',
+  camera_settings_hint_if_not_visible:
+    'Kamera bu sayfada görünmüyorsa: Ana menüden "QR Kod Tara" ekranına gidin; kamera izni orada istenecek ve bu sayfada Kamera seçeneği görünecektir.',
   settings_open_failed: 'Ayarlar açılamadı',
   permission_granted: 'İzin verildi',
   permission_denied: 'İzin reddedildi',
@@ -96,7 +97,8 @@ const tr: Record<string, string> = {
   branch: 'İşletme/Şube',
   role_permissions: 'Rol Yetkileri',
   role_permissions_desc: 'Rolünüze tanımlı yetkiler',
-  role_permissions_pin_user_desc: 'PIN ile giriş yapan kullanıcının rol yetkileri (bu yetkilere göre menü ve işlemler kısıtlanır)',
+  role_permissions_pin_user_desc:
+    'PIN ile giriş yapan kullanıcının rol yetkileri (bu yetkilere göre menü ve işlemler kısıtlanır)',
   logged_in_user_info: 'Giriş yapan kullanıcı (PIN ile)',
   logged_in_user_info_desc: 'PIN ile giriş yapan kullanıcının bilgileri ve yetkileri',
   no_role_permissions: 'Yetki bilgisi yok',
@@ -153,7 +155,8 @@ const tr: Record<string, string> = {
   priority_normal: 'Normal',
   priority_high: 'Yüksek',
   priority_urgent: 'Acil',
-  contact_us_message: 'Sorun, öneri veya sorularınızı aşağıdaki form ile iletebilirsiniz. Mümkün olan en kısa sürede yanıt vereceğiz.',
+  contact_us_message:
+    'Sorun, öneri veya sorularınızı aşağıdaki form ile iletebilirsiniz. Mümkün olan en kısa sürede yanıt vereceğiz.',
   // Shift clock entry
   punchora: 'Punchora',
   punchora_subtitle: 'QR kod ile mesai takibi',
@@ -165,7 +168,7 @@ const tr: Record<string, string> = {
   reports_subtitle: 'Satış ve performans raporları',
   performance: 'Performans',
   help: 'Yardım',
-  debugLogs: 'Debug Log\'lar',
+  debugLogs: "Debug Log'lar",
   logout: 'Çıkış Yap',
   lock: 'Kilitle',
   user: 'Kullanıcı',
@@ -182,7 +185,8 @@ const tr: Record<string, string> = {
   yes: 'Evet',
   no: 'Hayır',
   // Sign-in
-  initial_login_message: 'Kullanıcı bilgileriniz kaydedilecektir.\nSonraki girişlerinizde PIN kullanarak giriş yapabilirsiniz.',
+  initial_login_message:
+    'Kullanıcı bilgileriniz kaydedilecektir.\nSonraki girişlerinizde PIN kullanarak giriş yapabilirsiniz.',
   email_required: 'E-posta gerekli',
   invalid_email: 'Geçerli bir e-posta adresi girin',
   password: 'Şifre',
@@ -203,7 +207,8 @@ const tr: Record<string, string> = {
   auto_update: 'Otomatik güncelleme',
   seconds: 'saniyede',
   offline_message: 'Çevrimdışısınız. Son bilinen veriler gösteriliyor.',
-  internet_connection_lost: 'İnternet bağlantınız kesilmiş görünüyor. Lütfen bağlantınızı kontrol edin. Bağlantı geri geldiğinde otomatik olarak güncellenecektir.',
+  internet_connection_lost:
+    'İnternet bağlantınız kesilmiş görünüyor. Lütfen bağlantınızı kontrol edin. Bağlantı geri geldiğinde otomatik olarak güncellenecektir.',
   offline_mode_message: 'İnternet bağlantısı yok. Offline modda çalışıyorsunuz.',
   ok: 'Tamam',
   // New ticket
@@ -228,12 +233,14 @@ const tr: Record<string, string> = {
   help_table_states_green: 'Yeşil (0-30 dakika)',
   help_table_states_green_desc: 'Masa dolu ve müşteri 30 dakikadan az süredir masada. Normal işlem süresi.',
   help_table_states_yellow: 'Sarı (30-45 dakika)',
-  help_table_states_yellow_desc: 'Masa dolu ve müşteri 30-45 dakika arası süredir masada. Dikkat edilmesi gereken süre.',
+  help_table_states_yellow_desc:
+    'Masa dolu ve müşteri 30-45 dakika arası süredir masada. Dikkat edilmesi gereken süre.',
   help_table_states_red: 'Kırmızı (45+ dakika)',
   help_table_states_red_desc: 'Masa dolu ve müşteri 45 dakikadan fazla süredir masada. Acil müdahale gerekebilir.',
   help_table_cards: 'Masa Kartları',
   help_table_selection: 'Masa Seçimi',
-  help_table_selection_desc: 'Bir masa kartına dokunarak masanın detaylarını görüntüleyebilir veya yeni adisyon oluşturabilirsiniz.',
+  help_table_selection_desc:
+    'Bir masa kartına dokunarak masanın detaylarını görüntüleyebilir veya yeni adisyon oluşturabilirsiniz.',
   help_guest_count: 'Müşteri Sayısı',
   help_guest_count_desc: 'Aktif masalarda, masa ikonunun üzerindeki sayı o masadaki müşteri (kuver) sayısını gösterir.',
   help_total_amount: 'Toplam Tutar',
@@ -252,9 +259,11 @@ const tr: Record<string, string> = {
   help_pull_refresh: 'Pull-to-Refresh',
   help_pull_refresh_desc: 'Ekranı aşağı çekerek masaları manuel olarak yenileyebilirsiniz.',
   help_auto_update: 'Otomatik Güncelleme',
-  help_auto_update_desc: 'Masa durumları otomatik olarak her 5 saniyede bir güncellenir. Bağlantı durumunu üstteki bulut ikonundan kontrol edebilirsiniz.',
+  help_auto_update_desc:
+    'Masa durumları otomatik olarak her 5 saniyede bir güncellenir. Bağlantı durumunu üstteki bulut ikonundan kontrol edebilirsiniz.',
   help_offline_mode: 'Offline Mod',
-  help_offline_mode_desc: 'İnternet bağlantısı yoksa, son bilinen masa durumları gösterilir. Bağlantı geri geldiğinde otomatik olarak güncellenir.',
+  help_offline_mode_desc:
+    'İnternet bağlantısı yoksa, son bilinen masa durumları gösterilir. Bağlantı geri geldiğinde otomatik olarak güncellenir.',
   help_quick_actions: 'Hızlı İşlemler',
   help_new_ticket: 'Yeni Adisyon',
   help_new_ticket_desc: 'Boş bir masaya dokunarak yeni adisyon oluşturabilirsiniz.',
@@ -275,7 +284,7 @@ const tr: Record<string, string> = {
   menu: 'Menü',
   current_orders: 'Mevcut Siparişler',
   no_orders_yet: 'Henüz sipariş yok',
-  add_products_from_new_tab: 'Yeni tab\'dan ürün ekleyin',
+  add_products_from_new_tab: "Yeni tab'dan ürün ekleyin",
   cancelled: 'İptal Edildi',
   returned: 'İade Edildi',
   subtotal: 'Ara Toplam',
@@ -308,23 +317,31 @@ const tr: Record<string, string> = {
   ticket_not_found: 'Adisyon bulunamadı',
   order_sent_successfully: 'Sipariş başarıyla gönderildi',
   order_send_failed: 'Sipariş gönderilemedi',
-  order_outcome_unknown: 'Siparişin yanıtı alınamadı; sipariş adisyona eklenmiş olabilir. Tekrar göndermeden önce mevcut siparişleri kontrol edin.',
+  order_outcome_unknown:
+    'Siparişin yanıtı alınamadı; sipariş adisyona eklenmiş olabilir. Tekrar göndermeden önce mevcut siparişleri kontrol edin.',
   resend_order_title: 'Sipariş tekrar gönderilsin mi?',
-  resend_order_message: 'Önceki gönderimin yanıtı alınamadı; bu ürünler adisyonda olabilir. Tekrar gönderilirse iki kez eklenebilir.',
+  resend_order_message:
+    'Önceki gönderimin yanıtı alınamadı; bu ürünler adisyonda olabilir. Tekrar gönderilirse iki kez eklenebilir.',
   send_again: 'Yine de Gönder',
   repeat_write_title: 'İşlem tekrarlansın mı?',
-  repeat_write_message: 'Önceki denemenin yanıtı alınamadı; işlem yapılmış olabilir. Tekrarlanırsa iki kez yapılabilir.',
+  repeat_write_message:
+    'Önceki denemenin yanıtı alınamadı; işlem yapılmış olabilir. Tekrarlanırsa iki kez yapılabilir.',
   repeat_write_confirm: 'Yine de Tekrarla',
-  repeat_scan_message: 'Bu kodun önceki okutmasının yanıtı alınamadı; giriş veya çıkış kaydedilmiş olabilir. Yeniden gönderilirse bir giriş çıkışa dönüşebilir.',
-  repeat_message_message: 'Bu mesajın önceki gönderiminin yanıtı alınamadı; mesaj gönderilmiş olabilir. Tekrar gönderilirse iki kez görünebilir.',
-  item_status_outcome_unknown: 'Ürün durumu değişikliğinin yanıtı alınamadı; işlem yapılmış olabilir. Güncel siparişleri kontrol edin.',
+  repeat_scan_message:
+    'Bu kodun önceki okutmasının yanıtı alınamadı; giriş veya çıkış kaydedilmiş olabilir. Yeniden gönderilirse bir giriş çıkışa dönüşebilir.',
+  repeat_message_message:
+    'Bu mesajın önceki gönderiminin yanıtı alınamadı; mesaj gönderilmiş olabilir. Tekrar gönderilirse iki kez görünebilir.',
+  item_status_outcome_unknown:
+    'Ürün durumu değişikliğinin yanıtı alınamadı; işlem yapılmış olabilir. Güncel siparişleri kontrol edin.',
   delete_outcome_unknown: 'Silme işleminin yanıtı alınamadı; adisyon silinmiş olabilir.',
   move_outcome_unknown: 'Taşıma işleminin yanıtı alınamadı; adisyon taşınmış olabilir.',
   merge_outcome_unknown: 'Birleştirme işleminin yanıtı alınamadı; masalar birleştirilmiş olabilir.',
   split_outcome_unknown: 'Bölme işleminin yanıtı alınamadı; ürünler aktarılmış olabilir.',
-  correction_outcome_unknown: 'Düzeltmenin yanıtı alınamadı; değişiklik kaydedilmiş olabilir. Adisyon yeniden yüklendi.',
+  correction_outcome_unknown:
+    'Düzeltmenin yanıtı alınamadı; değişiklik kaydedilmiş olabilir. Adisyon yeniden yüklendi.',
   message_outcome_unknown: 'Mesajın yanıtı alınamadı; mesaj gönderilmiş olabilir.',
-  scan_outcome_unknown: 'Yanıt alınamadı; giriş veya çıkış kaydedilmiş olabilir. Tekrar okutmadan önce kaydınızı kontrol edin.',
+  scan_outcome_unknown:
+    'Yanıt alınamadı; giriş veya çıkış kaydedilmiş olabilir. Tekrar okutmadan önce kaydınızı kontrol edin.',
   search_products: 'Ürün Ara',
   product_not_found: 'Ürün bulunamadı',
   no_products_found: 'Ürün bulunamadı',
@@ -455,7 +472,7 @@ const tr: Record<string, string> = {
   remaining: 'Kalan',
   entered_amount: 'Girilen Tutar',
   remaining_amount: 'Kalan Tutar',
-  close_ticket: 'Adisyon\'u Kapat',
+  close_ticket: "Adisyon'u Kapat",
   unpaid: 'Ödenmez',
   cash_payment_confirm: 'Nakit Ödeme Onayı',
   close_ticket_confirm: 'Adisyonu Kapat',
@@ -601,7 +618,7 @@ const tr: Record<string, string> = {
   date: 'Tarih',
   pos_printer_test: '80mm POS Yazici Testi',
   print_test_successful: 'Yazdırma testi başarılı! Test sayfası yazdırıldı.',
-  percentage_max_100: 'Yüzde 100\'den büyük olamaz',
+  percentage_max_100: "Yüzde 100'den büyük olamaz",
   please_create_ticket_first: 'Lütfen önce adisyon oluşturun',
   please_refresh_page: 'Lütfen sayfayı yenileyin',
   unknown_printer: 'Bilinmeyen Yazıcı',
@@ -783,7 +800,8 @@ const en: Record<string, string> = {
   permission_open_settings_hint: 'Settings opened. Turn on the permission and return to the app.',
   open_settings_btn: 'Open settings',
   tap_to_open_settings: 'Tap to open settings and grant permission',
-  camera_settings_hint_if_not_visible: 'If Camera is not visible on this page: Go to "QR Scan" from the main menu; camera permission will be requested there and the Camera option will then appear here.',
+  camera_settings_hint_if_not_visible:
+    'If Camera is not visible on this page: Go to "QR Scan" from the main menu; camera permission will be requested there and the Camera option will then appear here.',
   settings_open_failed: 'Could not open settings',
   permission_granted: 'Permission granted',
   permission_denied: 'Permission denied',
@@ -801,7 +819,8 @@ const en: Record<string, string> = {
   branch: 'Business/Branch',
   role_permissions: 'Role Permissions',
   role_permissions_desc: 'Permissions assigned to your role',
-  role_permissions_pin_user_desc: 'Role permissions of the user who logged in with PIN (menu and actions are restricted by these)',
+  role_permissions_pin_user_desc:
+    'Role permissions of the user who logged in with PIN (menu and actions are restricted by these)',
   logged_in_user_info: 'Logged-in user (PIN)',
   logged_in_user_info_desc: 'Info and permissions of the user who logged in with PIN',
   no_role_permissions: 'No permission info',
@@ -858,7 +877,8 @@ const en: Record<string, string> = {
   priority_normal: 'Normal',
   priority_high: 'High',
   priority_urgent: 'Urgent',
-  contact_us_message: 'You can send your issue, suggestion or question using the form below. We will respond as soon as possible.',
+  contact_us_message:
+    'You can send your issue, suggestion or question using the form below. We will respond as soon as possible.',
   // Shift clock entry
   punchora: 'Punchora',
   punchora_subtitle: 'Work tracking with QR code',
@@ -908,7 +928,8 @@ const en: Record<string, string> = {
   auto_update: 'Auto update',
   seconds: 'seconds',
   offline_message: 'You are offline. Showing the last known data.',
-  internet_connection_lost: 'Your internet connection appears to be lost. Please check your connection. It will automatically update when the connection is restored.',
+  internet_connection_lost:
+    'Your internet connection appears to be lost. Please check your connection. It will automatically update when the connection is restored.',
   offline_mode_message: 'No internet connection. Running in offline mode.',
   ok: 'OK',
   // New ticket
@@ -931,23 +952,28 @@ const en: Record<string, string> = {
   help_table_states_empty: 'Empty',
   help_table_states_empty_desc: 'The table is currently empty and can accept new customers.',
   help_table_states_green: 'Green (0-30 minutes)',
-  help_table_states_green_desc: 'Table is occupied and customer has been at the table for less than 30 minutes. Normal service time.',
+  help_table_states_green_desc:
+    'Table is occupied and customer has been at the table for less than 30 minutes. Normal service time.',
   help_table_states_yellow: 'Yellow (30-45 minutes)',
-  help_table_states_yellow_desc: 'Table is occupied and customer has been at the table for 30-45 minutes. Time to pay attention.',
+  help_table_states_yellow_desc:
+    'Table is occupied and customer has been at the table for 30-45 minutes. Time to pay attention.',
   help_table_states_red: 'Red (45+ minutes)',
-  help_table_states_red_desc: 'Table is occupied and customer has been at the table for more than 45 minutes. Immediate intervention may be needed.',
+  help_table_states_red_desc:
+    'Table is occupied and customer has been at the table for more than 45 minutes. Immediate intervention may be needed.',
   help_table_cards: 'Table Cards',
   help_table_selection: 'Table Selection',
   help_table_selection_desc: 'You can view table details or create a new ticket by tapping on a table card.',
   help_guest_count: 'Guest Count',
-  help_guest_count_desc: 'On active tables, the number above the table icon shows the number of guests (covers) at that table.',
+  help_guest_count_desc:
+    'On active tables, the number above the table icon shows the number of guests (covers) at that table.',
   help_total_amount: 'Total Amount',
   help_total_amount_desc: 'On active tables, the total ticket amount is displayed below the table name.',
   help_section_selection: 'Section Selection',
   help_swipe: 'Swipe Left-Right',
   help_swipe_desc: 'You can view tables in different sections by swiping the screen left or right.',
   help_section_filter: 'Section Filtering',
-  help_section_filter_desc: 'You can select the section you want by clicking the "All Sections" button at the top right.',
+  help_section_filter_desc:
+    'You can select the section you want by clicking the "All Sections" button at the top right.',
   help_search_filter: 'Search and Filtering',
   help_table_search: 'Table Search',
   help_table_search_desc: 'You can quickly find the table you want by typing the table name in the search box.',
@@ -957,9 +983,11 @@ const en: Record<string, string> = {
   help_pull_refresh: 'Pull-to-Refresh',
   help_pull_refresh_desc: 'You can manually refresh tables by pulling down the screen.',
   help_auto_update: 'Auto Update',
-  help_auto_update_desc: 'Table statuses are automatically updated every 5 seconds. You can check the connection status from the cloud icon at the top.',
+  help_auto_update_desc:
+    'Table statuses are automatically updated every 5 seconds. You can check the connection status from the cloud icon at the top.',
   help_offline_mode: 'Offline Mode',
-  help_offline_mode_desc: 'If there is no internet connection, the last known table statuses are shown. It will automatically update when the connection is restored.',
+  help_offline_mode_desc:
+    'If there is no internet connection, the last known table statuses are shown. It will automatically update when the connection is restored.',
   help_quick_actions: 'Quick Actions',
   help_new_ticket: 'New Ticket',
   help_new_ticket_desc: 'You can create a new ticket by tapping on an empty table.',
@@ -1013,23 +1041,31 @@ const en: Record<string, string> = {
   ticket_not_found: 'Ticket not found',
   order_sent_successfully: 'Order sent successfully',
   order_send_failed: 'Failed to send order',
-  order_outcome_unknown: 'The reply to the order was lost; the order may already be on the ticket. Check the current orders before sending again.',
+  order_outcome_unknown:
+    'The reply to the order was lost; the order may already be on the ticket. Check the current orders before sending again.',
   resend_order_title: 'Send the order again?',
-  resend_order_message: 'The reply to the previous send was lost; these items may already be on the ticket. Sending them again may add them twice.',
+  resend_order_message:
+    'The reply to the previous send was lost; these items may already be on the ticket. Sending them again may add them twice.',
   send_again: 'Send Anyway',
   repeat_write_title: 'Repeat the action?',
-  repeat_write_message: 'The reply to the previous attempt was lost; the action may already have been done. Repeating it may do it twice.',
+  repeat_write_message:
+    'The reply to the previous attempt was lost; the action may already have been done. Repeating it may do it twice.',
   repeat_write_confirm: 'Repeat Anyway',
-  repeat_scan_message: 'The reply to the previous scan of this code was lost; a check-in or check-out may already have been recorded. Sending it again may turn a check-in into a check-out.',
-  repeat_message_message: 'The reply to the previous send of this message was lost; it may already have been sent. Sending it again may show it twice.',
-  item_status_outcome_unknown: 'The reply to the item change was lost; it may already have been done. Check the current orders.',
+  repeat_scan_message:
+    'The reply to the previous scan of this code was lost; a check-in or check-out may already have been recorded. Sending it again may turn a check-in into a check-out.',
+  repeat_message_message:
+    'The reply to the previous send of this message was lost; it may already have been sent. Sending it again may show it twice.',
+  item_status_outcome_unknown:
+    'The reply to the item change was lost; it may already have been done. Check the current orders.',
   delete_outcome_unknown: 'The reply to the deletion was lost; the ticket may already have been deleted.',
   move_outcome_unknown: 'The reply to the move was lost; the ticket may already have been moved.',
   merge_outcome_unknown: 'The reply to the merge was lost; the tables may already have been merged.',
   split_outcome_unknown: 'The reply to the split was lost; the items may already have been moved.',
-  correction_outcome_unknown: 'The reply to the correction was lost; the change may already have been saved. The ticket has been reloaded.',
+  correction_outcome_unknown:
+    'The reply to the correction was lost; the change may already have been saved. The ticket has been reloaded.',
   message_outcome_unknown: 'The reply to the message was lost; it may already have been sent.',
-  scan_outcome_unknown: 'The reply was lost; a check-in or check-out may already have been recorded. Check your record before scanning again.',
+  scan_outcome_unknown:
+    'The reply was lost; a check-in or check-out may already have been recorded. Check your record before scanning again.',
   search_products: 'Search Products',
   product_not_found: 'Product not found',
   no_products_found: 'No products found',
@@ -1078,7 +1114,8 @@ const en: Record<string, string> = {
   no_active_staff: 'No active staff',
   send_message_to_all_staff: 'Send message to all staff',
   // Shift clock results and sign-in results
-  location_permission_error: 'Location information could not be obtained. Please check location permissions and try again.',
+  location_permission_error:
+    'Location information could not be obtained. Please check location permissions and try again.',
   qr_code_recently_scanned: 'This QR code was recently scanned. Please wait.',
   qr_code_scan_too_frequent: 'You have scanned QR codes too frequently. Please try again later.',
   operation_successful: 'Operation successful',
@@ -1247,7 +1284,8 @@ const en: Record<string, string> = {
   location_permission_denied: 'Location permission denied',
   location_permission_denied_forever: 'Location permission permanently denied',
   location_permission_denied_message: 'Location permission is required to clock in. Please allow it.',
-  location_permission_permanently_denied_message: 'Location permission is permanently denied. Please allow it in settings.',
+  location_permission_permanently_denied_message:
+    'Location permission is permanently denied. Please allow it in settings.',
   location_permission_required: 'Location permission required',
   requesting_location_permission: 'Requesting location permission...',
   location_service_disabled: 'Location Service Disabled',
@@ -1428,7 +1466,8 @@ const en: Record<string, string> = {
   apply: 'Apply',
   // Unsent cart lines before the payment
   unsent_lines_title: 'Unsent Items',
-  unsent_lines_message: 'The cart holds {count} unsent item line(s). They have neither gone to the kitchen nor been added to the bill.',
+  unsent_lines_message:
+    'The cart holds {count} unsent item line(s). They have neither gone to the kitchen nor been added to the bill.',
   back_to_cart: 'Back to Cart',
   continue_to_payment: 'Continue to Payment',
   // Leaving the cashier with payments entered

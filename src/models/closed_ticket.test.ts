@@ -10,7 +10,10 @@ describe('closed ticket details', () => {
   });
 
   test('keeps the lines in the backend order and drops entries that are no objects', () => {
-    const details = closedTicketDetailsFrom({ items: [{ id: 2 }, 5, { id: 1 }], payments: [{ id: 9, method: 'nakit' }] });
+    const details = closedTicketDetailsFrom({
+      items: [{ id: 2 }, 5, { id: 1 }],
+      payments: [{ id: 9, method: 'nakit' }],
+    });
     expect(details.items).toEqual([{ id: 2 }, { id: 1 }]);
     expect(details.payments).toEqual([{ id: 9, method: 'nakit' }]);
   });

@@ -1,4 +1,3 @@
-
 // The backend's closed-ticket records. They stay JSON maps as the backend sends them: the screens
 // read each value leniently (a number or numeric text), so the types below name the keys and the
 // values the backend normally sends, and the index signature keeps whatever else it adds.

@@ -1,4 +1,3 @@
-
 type Numeric = number | string | null;
 import { isJsonObject } from './json_values';
 

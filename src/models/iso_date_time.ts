@@ -29,6 +29,8 @@ export function parseIsoDateTime(text: string): Date | null {
   }
   if (Number.isNaN(date.getTime())) return null;
   // A day beyond the month's end (April 31) would roll over into the next month.
-  const dayOfMonth = zoned ? new Date(Date.UTC(year, month - 1, day)).getUTCDate() : new Date(year, month - 1, day).getDate();
+  const dayOfMonth = zoned
+    ? new Date(Date.UTC(year, month - 1, day)).getUTCDate()
+    : new Date(year, month - 1, day).getDate();
   return dayOfMonth === day ? date : null;
 }

@@ -56,7 +56,13 @@ describe('Product.fromJson', () => {
     expect(Product.fromJson({}).nameTr).toBe('');
     expect(Product.fromJson({ name_tr: null, name: 'Ayran' }).nameTr).toBe('Ayran');
     const product = Product.fromJson({ name_tr: 'Çay', name_en: '', name_ru: 'Чай' });
-    expect(['en', 'ru', 'ar', 'de', 'tr'].map((code) => product.getName(code))).toEqual(['', 'Чай', 'Çay', 'Çay', 'Çay']);
+    expect(['en', 'ru', 'ar', 'de', 'tr'].map((code) => product.getName(code))).toEqual([
+      '',
+      'Чай',
+      'Çay',
+      'Çay',
+      'Çay',
+    ]);
   });
 
   test('toJson writes every key and reads back to the same values', () => {
@@ -69,12 +75,27 @@ describe('Product.fromJson', () => {
     });
     const json = product.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'category_id', 'subcategory_id', 'name_tr', 'name_en', 'name_ru', 'name_ar', 'base_price', 'image',
-      'status', 'has_options', 'options',
+      'id',
+      'category_id',
+      'subcategory_id',
+      'name_tr',
+      'name_en',
+      'name_ru',
+      'name_ar',
+      'base_price',
+      'image',
+      'status',
+      'has_options',
+      'options',
     ]);
     expect(json.category_id).toBe(12);
     expect(Product.fromJson(json)).toEqual(product);
-    expect(Object.keys(new ProductOption(1, 'a', undefined, 0).toJson())).toEqual(['id', 'name_tr', 'name_en', 'price']);
+    expect(Object.keys(new ProductOption(1, 'a', undefined, 0).toJson())).toEqual([
+      'id',
+      'name_tr',
+      'name_en',
+      'price',
+    ]);
   });
 });
 

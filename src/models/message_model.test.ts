@@ -4,10 +4,23 @@ import { MessageModel } from './message_model';
 describe('reading a message', () => {
   test('a full element', () => {
     const message = MessageModel.fromJson(
-      { id: 7, message: 'Merhaba', sender_id: 2, sender_name: 'Mehmet', created_at: '2024-03-05 14:07:09', message_status: 'read' },
+      {
+        id: 7,
+        message: 'Merhaba',
+        sender_id: 2,
+        sender_name: 'Mehmet',
+        created_at: '2024-03-05 14:07:09',
+        message_status: 'read',
+      },
       'Kullanıcı',
     );
-    expect(message).toMatchObject({ id: '7', message: 'Merhaba', senderId: '2', senderName: 'Mehmet', messageStatus: 'read' });
+    expect(message).toMatchObject({
+      id: '7',
+      message: 'Merhaba',
+      senderId: '2',
+      senderName: 'Mehmet',
+      messageStatus: 'read',
+    });
     expect(message.createdAt).toEqual(new Date(2024, 2, 5, 14, 7, 9));
   });
 

@@ -9,7 +9,15 @@ const kofte = Product.fromJson({
   base_price: 240,
   has_options: true,
   options: [
-    { id: 2, name_tr: 'Garnitür', name_en: 'Side', options: [{ id: 4, name_tr: 'Patates', name_en: 'Fries', price: 15 }, { id: 5, name_tr: 'Pilav', price: 10 }] },
+    {
+      id: 2,
+      name_tr: 'Garnitür',
+      name_en: 'Side',
+      options: [
+        { id: 4, name_tr: 'Patates', name_en: 'Fries', price: 15 },
+        { id: 5, name_tr: 'Pilav', price: 10 },
+      ],
+    },
     { id: 1, name_tr: 'Pişirme', options: [{ id: 2, name_tr: 'Orta', price: 0 }] },
   ],
 });
@@ -29,7 +37,10 @@ function line(selectedOptions: Map<number, number[]>, note?: string): CartItem {
 
 describe('orderItemRecordFromCartItem', () => {
   test('keeps the choice order and names options by language', () => {
-    const options = new Map([[1, [2]], [2, [5, 4]]]);
+    const options = new Map([
+      [1, [2]],
+      [2, [5, 4]],
+    ]);
     const record = orderItemRecordFromCartItem(line(options, 'az tuzlu'), kofte, 'en');
     expect(record).toEqual({
       product_id: 104,
@@ -47,7 +58,9 @@ describe('orderItemRecordFromCartItem', () => {
 
   test('unknown ids fall back to the first group and option, with the ids of the cart line', () => {
     const record = orderItemRecordFromCartItem(line(new Map([[9, [99]]])), kofte, 'tr');
-    expect(record.options).toEqual([{ group_id: 9, group_name: 'Garnitür', option_id: 99, option_name: 'Patates', price: 15 }]);
+    expect(record.options).toEqual([
+      { group_id: 9, group_name: 'Garnitür', option_id: 99, option_name: 'Patates', price: 15 },
+    ]);
     expect(record.note).toBe('');
   });
 
@@ -79,6 +92,11 @@ describe('CartItem', () => {
 
 test('Payment.toMap writes local ISO time and the dd.MM.yyyy date', () => {
   const payment = new Payment('cash', 120.5, new Date(2024, 2, 5, 9, 7, 3, 42));
-  expect(payment.toMap()).toEqual({ type: 'cash', amount: 120.5, timestamp: '2024-03-05T09:07:03.042', date: '05.03.2024' });
+  expect(payment.toMap()).toEqual({
+    type: 'cash',
+    amount: 120.5,
+    timestamp: '2024-03-05T09:07:03.042',
+    date: '05.03.2024',
+  });
   expect(Object.keys(payment.toMap())).toEqual(['type', 'amount', 'timestamp', 'date']);
 });

@@ -67,7 +67,8 @@ export class Product implements ProductFields {
       basePrice: menuDecimal(json.base_price),
       image: optionalText(json.image, 'image'),
       status: optionalText(json.status, 'status') ?? 'active',
-      hasOptions: json.has_options === true || json.hasOptions === true || (options !== undefined && options.length > 0),
+      hasOptions:
+        json.has_options === true || json.hasOptions === true || (options !== undefined && options.length > 0),
       options,
     });
   }

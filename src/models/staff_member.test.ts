@@ -1,7 +1,11 @@
 import { StaffMember } from './staff_member';
 
 test.each<[string, Record<string, unknown>, Partial<StaffMember>]>([
-  ['a full entry', { id: 12, name: 'Ayşe', role: 'Yönetici', department: 'Yönetim', unread_count: 3 }, { id: '12', name: 'Ayşe', role: 'Yönetici', department: 'Yönetim', unreadCount: 3 }],
+  [
+    'a full entry',
+    { id: 12, name: 'Ayşe', role: 'Yönetici', department: 'Yönetim', unread_count: 3 },
+    { id: '12', name: 'Ayşe', role: 'Yönetici', department: 'Yönetim', unreadCount: 3 },
+  ],
   ['an entry without id and name', {}, { id: '0', name: 'İsimsiz', role: '', department: '', unreadCount: 0 }],
   ['a fractional count', { id: '5', unread_count: 2.9 }, { id: '5', unreadCount: 2 }],
   ['a count given as text', { id: '5', unread_count: '3' }, { unreadCount: 0 }],

@@ -62,7 +62,14 @@ describe('TableModel.fromJson', () => {
       ticket_info: { ticketId: 31, duration: '1s 20dk', total_amount: '125.50', total_kover: 3 },
     });
     const json = table.toJson();
-    expect(Object.keys(json)).toEqual(['table_id', 'table_name', 'section_id', 'section_name', 'isActive', 'ticket_info']);
+    expect(Object.keys(json)).toEqual([
+      'table_id',
+      'table_name',
+      'section_id',
+      'section_name',
+      'isActive',
+      'ticket_info',
+    ]);
     expect(json.section_name).toBeNull();
     expect(Object.keys(json.ticket_info as object)).toEqual([
       'ticket_id',

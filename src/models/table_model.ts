@@ -1,4 +1,12 @@
-import { firstPresent, intOrNull, isAbsent, isJsonObject, parseDecimal, parseWholeNumber, textOrNull } from './json_values';
+import {
+  firstPresent,
+  intOrNull,
+  isAbsent,
+  isJsonObject,
+  parseDecimal,
+  parseWholeNumber,
+  textOrNull,
+} from './json_values';
 
 // The table plan readers never fail: an unusable value gives the field's default.
 

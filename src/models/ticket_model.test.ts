@@ -62,14 +62,27 @@ describe('TicketItem options', () => {
     ['options_data prices, one as text', { options_data: { options: [{ price: 5 }, { price: '2.50' }] } }, 7.5],
     [
       'item_options JSON list',
-      { item_options: JSON.stringify([{ option_name: 'a', price: 3 }, { option_name: 'b', price: 4 }]) },
+      {
+        item_options: JSON.stringify([
+          { option_name: 'a', price: 3 },
+          { option_name: 'b', price: 4 },
+        ]),
+      },
       7,
     ],
     ['item_options JSON object', { item_options: JSON.stringify({ options: [{ price: 2 }] }) }, 2],
     ['item_options not JSON', { item_options: '{broken' }, 0],
-    ['options_total_price wins', { options_total_price: 12, options_data: { options: [{ price: 3 }, { price: 4 }] } }, 12],
+    [
+      'options_total_price wins',
+      { options_total_price: 12, options_data: { options: [{ price: 3 }, { price: 4 }] } },
+      12,
+    ],
     ['options_total_price unparsable', { options_total_price: 'abc', options_data: { options: [{ price: 3 }] } }, 0],
-    ['price missing, null or boolean', { options_data: { options: [{}, { price: null }, { price: true }, 'x', { price: 1 }] } }, 1],
+    [
+      'price missing, null or boolean',
+      { options_data: { options: [{}, { price: null }, { price: true }, 'x', { price: 1 }] } },
+      1,
+    ],
     ['options not a list', { options_data: { options: 'x' } }, 0],
   ])('%s', (_case, json, total) => {
     expect(TicketItem.fromJson(json).optionsTotalPrice).toBe(total);
@@ -87,8 +100,21 @@ describe('TicketItem options', () => {
   test('toJson writes the keys in order without the options', () => {
     const json = TicketItem.fromJson({ id: 1, qty: 2, options_data: { options: [] } }).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'ticket_id', 'product_id', 'item_name', 'qty', 'unit_price', 'total_price', 'final_total',
-      'discount_type', 'discount_value', 'discount_amount', 'status', 'note', 'added_by_name', 'order_time',
+      'id',
+      'ticket_id',
+      'product_id',
+      'item_name',
+      'qty',
+      'unit_price',
+      'total_price',
+      'final_total',
+      'discount_type',
+      'discount_value',
+      'discount_amount',
+      'status',
+      'note',
+      'added_by_name',
+      'order_time',
       'created_at',
     ]);
     expect(json.note).toBeNull();

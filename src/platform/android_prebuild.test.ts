@@ -14,7 +14,9 @@ const prebuildTimeoutMs = 120_000;
 
 async function freshClone(): Promise<string> {
   const folder = await mkdtemp(path.join(os.tmpdir(), 'prebuild-'));
-  await Promise.all(cloneFiles.map((file) => cp(path.join(projectRoot, file), path.join(folder, file), { recursive: true })));
+  await Promise.all(
+    cloneFiles.map((file) => cp(path.join(projectRoot, file), path.join(folder, file), { recursive: true })),
+  );
   await symlink(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'));
   return folder;
 }
@@ -34,11 +36,21 @@ async function runBuildStep(folder: string, backendOrigin: string | undefined, a
 }
 
 const prebuild = (folder: string, backendOrigin: string | undefined) =>
-  runBuildStep(folder, backendOrigin, [path.join(folder, 'node_modules/expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install']);
+  runBuildStep(folder, backendOrigin, [
+    path.join(folder, 'node_modules/expo/bin/cli'),
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+  ]);
 
 // What Gradle runs to pack the settings into the app.
 const packSettings = (folder: string, backendOrigin: string | undefined) =>
-  runBuildStep(folder, backendOrigin, [path.join(folder, 'node_modules/expo-constants/scripts/getAppConfig.js'), folder, folder]);
+  runBuildStep(folder, backendOrigin, [
+    path.join(folder, 'node_modules/expo-constants/scripts/getAppConfig.js'),
+    folder,
+    folder,
+  ]);
 
 function decodedPng(bytes: Buffer): { width: number; rgba: Uint8Array } {
   const image = UPNG.decode(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
@@ -98,7 +110,9 @@ describe('the Android project of a release build', () => {
     const onCreate = mainApplication.slice(mainApplication.indexOf('super.onCreate()'));
     expect(onCreate.indexOf('setOkHttpClientFactory { okHttpClient }')).toBeGreaterThan(0);
     expect(onCreate.indexOf('setOkHttpClientFactory')).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
-    expect(onCreate).toMatch(/val okHttpClient by lazy \{\s*OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.retryOnConnectionFailure\(false\)\.build\(\)/);
+    expect(onCreate).toMatch(
+      /val okHttpClient by lazy \{\s*OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.retryOnConnectionFailure\(false\)\.build\(\)/,
+    );
   });
 });
 

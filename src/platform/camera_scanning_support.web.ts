@@ -11,6 +11,7 @@ export const cameraScanningSupported =
 const decoderModule: number = require('zxing-wasm/reader/zxing_reader.wasm');
 prepareZXingModule({
   overrides: {
-    locateFile: (file: string, prefix: string) => (file.endsWith('.wasm') ? Asset.fromModule(decoderModule).uri : prefix + file),
+    locateFile: (file: string, prefix: string) =>
+      file.endsWith('.wasm') ? Asset.fromModule(decoderModule).uri : prefix + file,
   },
 });

@@ -12,7 +12,11 @@ describe('texts once Inter is ready', () => {
     ['a bold text', { fontWeight: 'bold' }, { fontFamily: 'Inter_700Bold', fontWeight: 'normal' }],
     ['a semi-bold text', { fontWeight: '600' }, { fontFamily: 'Inter_700Bold', fontWeight: 'normal' }],
     ['a medium text', { fontWeight: '500' }, { fontFamily: 'Inter_400Regular', fontWeight: 'normal' }],
-    ['a text with a font of its own (an icon)', { fontFamily: 'material', fontWeight: 'bold' }, { fontFamily: 'material', fontWeight: 'bold' }],
+    [
+      'a text with a font of its own (an icon)',
+      { fontFamily: 'material', fontWeight: 'bold' },
+      { fontFamily: 'material', fontWeight: 'bold' },
+    ],
   ])('%s', async (_case, style, drawn) => {
     await render(
       <InterFontReady.Provider value>

@@ -12,7 +12,10 @@ function restoreSetCookie(response: AxiosResponse): AxiosResponse {
     try {
       const values: unknown = JSON.parse(bridged);
       if (Array.isArray(values)) {
-        headers.set('set-cookie', values.filter((v): v is string => typeof v === 'string'));
+        headers.set(
+          'set-cookie',
+          values.filter((v): v is string => typeof v === 'string'),
+        );
       }
     } catch {
       // A malformed bridge header sets no cookie.

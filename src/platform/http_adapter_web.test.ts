@@ -38,6 +38,8 @@ it.each([
 
 it('restores the set-cookie of a refused reply too', async () => {
   server.enqueue({ status: 503, headers: { 'x-bridge-set-cookie': '["a=1"]' }, body: 'busy' });
-  const error: unknown = await client().get(`${server.origin}/x`).catch((e: unknown) => e);
+  const error: unknown = await client()
+    .get(`${server.origin}/x`)
+    .catch((e: unknown) => e);
   expect(isAxiosError(error) && error.response?.headers['set-cookie']).toEqual(['a=1']);
 });

@@ -98,7 +98,10 @@ export function drawScaledOnWhite(image: RgbaImage, width: number, height: numbe
     const rowIn = y * w * 4;
     const rowOut = y * width * 4;
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       const base = x * xt.stride;
       for (let k = 0; k < xt.count[x]; k++) {
         const o = rowIn + (xt.first[x] + k) * 4;
@@ -121,7 +124,10 @@ export function drawScaledOnWhite(image: RgbaImage, width: number, height: numbe
   for (let y = 0; y < height; y++) {
     const base = y * yt.stride;
     for (let x = 0; x < width; x++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let k = 0; k < yt.count[y]; k++) {
         const o = ((yt.first[y] + k) * width + x) * 4;
         const weight = yt.weights[base + k];

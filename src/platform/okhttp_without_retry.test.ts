@@ -32,7 +32,10 @@ const codeLines = (source: string) =>
 describe('withoutOkHttpRetry', () => {
   it('installs a factory that hands out one client without retries, before React Native loads', () => {
     const lines = codeLines(withoutOkHttpRetry(mainApplication));
-    expect(lines.slice(0, 2)).toEqual(['package com.koravin.garson', 'import com.facebook.react.modules.network.OkHttpClientProvider']);
+    expect(lines.slice(0, 2)).toEqual([
+      'package com.koravin.garson',
+      'import com.facebook.react.modules.network.OkHttpClientProvider',
+    ]);
     const onCreate = lines.indexOf('    super.onCreate()');
     expect(lines.slice(onCreate, onCreate + 6)).toEqual([
       '    super.onCreate()',

@@ -31,7 +31,10 @@ export class ConnectionWaits {
         if (outcome instanceof Error) finish(outcome);
         else if (outcome) finish(null);
       };
-      const timer = setTimeout(() => finish(new TimeoutException(`${what} timed out after ${timeoutMs} ms`)), timeoutMs);
+      const timer = setTimeout(
+        () => finish(new TimeoutException(`${what} timed out after ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       const finish = (error: Error | null) => {
         clearTimeout(timer);
         this.pending.delete(recheck);

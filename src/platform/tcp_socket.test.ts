@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { startPreviewServer, type PreviewServer } from '../../dev/preview/preview_server';
-import { startVirtualPrinter, type PrinterMode, type PrinterModeSettings, type VirtualPrinter } from '../../dev/printer/virtual_printer';
+import {
+  startVirtualPrinter,
+  type PrinterMode,
+  type PrinterModeSettings,
+  type VirtualPrinter,
+} from '../../dev/printer/virtual_printer';
 import { SocketException, TimeoutException } from './socket_errors';
 import type { TcpConnection } from './tcp_connection';
 import { connectTcp as connectDevice } from './tcp_socket';
@@ -56,7 +61,12 @@ describe.each(transports)('a document sent through %s', (_transport, connect) =>
   test.each<[string, PrinterMode, PrinterModeSettings, string]>([
     ['reads it', 'normal', {}, 'printed'],
     ['resets the connection mid-document', 'closeAfter', { closeAfterBytes: 64 }, 'connection reset'],
-    ['resets the connection once it has read the whole document', 'closeAfter', { closeAfterBytes: 4096 }, 'connection reset'],
+    [
+      'resets the connection once it has read the whole document',
+      'closeAfter',
+      { closeAfterBytes: 4096 },
+      'connection reset',
+    ],
     ['accepts it but never reads', 'hang', {}, 'timed out'],
   ])('to a printer that %s', async (_case, mode, settings, outcome) => {
     await printer.setMode(mode, settings);

@@ -50,7 +50,10 @@ const signedInStore = {
   restaurant_name: 'Lokanta',
   branch_id: 5,
   branch_name: 'Merkez',
-  branches_json: JSON.stringify([{ id: 5, name: 'Merkez' }, { id: 6, name: 'Sahil' }]),
+  branches_json: JSON.stringify([
+    { id: 5, name: 'Merkez' },
+    { id: 6, name: 'Sahil' },
+  ]),
   role_permissions_json: JSON.stringify(['tables', 'cashier']),
 };
 
@@ -95,7 +98,10 @@ describe('restoring the session at construction', () => {
       branchId: 5,
       branchName: 'Merkez',
     });
-    expect(auth.branches).toEqual([{ id: 5, name: 'Merkez' }, { id: 6, name: 'Sahil' }]);
+    expect(auth.branches).toEqual([
+      { id: 5, name: 'Merkez' },
+      { id: 6, name: 'Sahil' },
+    ]);
     expect(auth.rolePermissions).toEqual(['tables', 'cashier']);
   });
 

@@ -1,7 +1,13 @@
 import { errorText } from '../services/app_exception';
 import type { PersonelApiService } from '../services/personel_api_service';
 import type { PreferenceStore } from '../platform/preference_store';
-import { objectListOf, textListOf, type BranchRecord, type RestaurantCandidate, type UserRecord } from '../services/session_records';
+import {
+  objectListOf,
+  textListOf,
+  type BranchRecord,
+  type RestaurantCandidate,
+  type UserRecord,
+} from '../services/session_records';
 import { ChangeNotifier } from './change_notifier';
 import { isJsonObject, intOrNull, textOrNull } from '../models/json_values';
 

@@ -17,9 +17,30 @@ describe('line identity', () => {
   test.each([
     ['no options', undefined, 'product_15'],
     ['an empty choice', new Map(), 'product_15'],
-    ['groups sorted as texts', new Map([[3, [7]], [12, [40, 41]]]), 'product_15_12:40,41_3:7'],
-    ['groups given the other way round', new Map([[12, [40, 41]], [3, [7]]]), 'product_15_12:40,41_3:7'],
-    ['option ids keep their order', new Map([[12, [41, 40]], [3, [7]]]), 'product_15_12:41,40_3:7'],
+    [
+      'groups sorted as texts',
+      new Map([
+        [3, [7]],
+        [12, [40, 41]],
+      ]),
+      'product_15_12:40,41_3:7',
+    ],
+    [
+      'groups given the other way round',
+      new Map([
+        [12, [40, 41]],
+        [3, [7]],
+      ]),
+      'product_15_12:40,41_3:7',
+    ],
+    [
+      'option ids keep their order',
+      new Map([
+        [12, [41, 40]],
+        [3, [7]],
+      ]),
+      'product_15_12:41,40_3:7',
+    ],
     ['a group without options', new Map([[2, []]]), 'product_15_2:'],
   ])('%s', (_case, options, id) => {
     expect(generateUniqueId(15, options)).toBe(id);
@@ -29,9 +50,48 @@ describe('line identity', () => {
 describe('adding', () => {
   test.each([
     ['the same plain product twice', [[tea], [tea]], [['product_15', 2]]],
-    ['options then no choice at all', [[kofte, new Map([[2, [4]]])], [kofte, new Map()]], [['product_104_2:4', 1], ['product_104', 1]]],
-    ['equal options in another group order', [[kofte, new Map([[1, [2]], [2, [4]]])], [kofte, new Map([[2, [4]], [1, [2]]])]], [['product_104_1:2_2:4', 2]]],
-    ['option ids of one group in another order', [[kofte, new Map([[2, [4, 5]]])], [kofte, new Map([[2, [5, 4]]])]], [['product_104_2:4,5', 1], ['product_104_2:5,4', 1]]],
+    [
+      'options then no choice at all',
+      [
+        [kofte, new Map([[2, [4]]])],
+        [kofte, new Map()],
+      ],
+      [
+        ['product_104_2:4', 1],
+        ['product_104', 1],
+      ],
+    ],
+    [
+      'equal options in another group order',
+      [
+        [
+          kofte,
+          new Map([
+            [1, [2]],
+            [2, [4]],
+          ]),
+        ],
+        [
+          kofte,
+          new Map([
+            [2, [4]],
+            [1, [2]],
+          ]),
+        ],
+      ],
+      [['product_104_1:2_2:4', 2]],
+    ],
+    [
+      'option ids of one group in another order',
+      [
+        [kofte, new Map([[2, [4, 5]]])],
+        [kofte, new Map([[2, [5, 4]]])],
+      ],
+      [
+        ['product_104_2:4,5', 1],
+        ['product_104_2:5,4', 1],
+      ],
+    ],
   ] as [string, [Product, Map<number, number[]>?][], [string, number][]][])('%s', (_case, picks, lines) => {
     const cart = new CartProvider();
     for (const [product, options] of picks) cart.addToCart(product, { selectedOptions: options });
@@ -48,7 +108,13 @@ describe('adding', () => {
       optionsTotal: 50,
     });
     expect(cart.cartItems).toHaveLength(1);
-    expect(cart.cartItems[0]).toMatchObject({ quantity: 2, note: 'az pişmiş', productName: 'Köfte', unitPrice: 240, optionsTotal: 15 });
+    expect(cart.cartItems[0]).toMatchObject({
+      quantity: 2,
+      note: 'az pişmiş',
+      productName: 'Köfte',
+      unitPrice: 240,
+      optionsTotal: 15,
+    });
   });
 });
 
@@ -148,10 +214,14 @@ describe('the carts follow the session', () => {
   type Device = Awaited<ReturnType<typeof signedInDevice>>;
 
   test.each<[string, (device: Device) => Promise<unknown>, boolean]>([
-    ['a lock and the same user\'s PIN keeps them', ({ auth }) => auth.loginWithPin(manager.pin), true],
+    ["a lock and the same user's PIN keeps them", ({ auth }) => auth.loginWithPin(manager.pin), true],
     ['a refused PIN keeps them', ({ auth }) => auth.loginWithPin('0000'), true],
-    ['a lock and another user\'s PIN empties them', ({ auth }) => auth.loginWithPin(waiter.pin), false],
-    ['an e-mail sign-in empties them', ({ auth }) => auth.loginWithEmailPassword(manager.email, manager.password), false],
+    ["a lock and another user's PIN empties them", ({ auth }) => auth.loginWithPin(waiter.pin), false],
+    [
+      'an e-mail sign-in empties them',
+      ({ auth }) => auth.loginWithEmailPassword(manager.email, manager.password),
+      false,
+    ],
     ['a branch switch empties them', ({ auth }) => auth.setBranch(2), false],
     ['a logout empties them', ({ auth }) => auth.logout(), false],
   ])('%s', async (_case, act, kept) => {

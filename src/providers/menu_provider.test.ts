@@ -69,8 +69,16 @@ test.each([
   ['a category no longer in the tree', (m: MenuProvider) => m.selectCategory(77), []],
   ['a search ignores the category', (m: MenuProvider) => m.setSearchQuery('  TEA '), [2]],
   ['a search in Turkish names, lower-cased', (m: MenuProvider) => m.setSearchQuery('çorba'), [1]],
-  ['blanks only search everything active', (m: MenuProvider) => (m.selectCategory(2), m.setSearchQuery('   ')), [1, 2, 3, 5, 6, 7]],
-  ['clearing the search brings the category back', (m: MenuProvider) => (m.setSearchQuery('çay'), m.setSearchQuery('')), [1, 3, 5, 7]],
+  [
+    'blanks only search everything active',
+    (m: MenuProvider) => (m.selectCategory(2), m.setSearchQuery('   ')),
+    [1, 2, 3, 5, 6, 7],
+  ],
+  [
+    'clearing the search brings the category back',
+    (m: MenuProvider) => (m.setSearchQuery('çay'), m.setSearchQuery('')),
+    [1, 3, 5, 7],
+  ],
 ])('filter: %s', async (_case, act, expected) => {
   const m = await loaded();
   act(m);

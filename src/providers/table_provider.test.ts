@@ -38,8 +38,14 @@ const good: ApiResponse = {
   sections: [{ id: 1, name: 'Salon' }],
   tables: [{ table_id: 1, table_name: 'Masa 1', section_id: 1, isActive: true, ticket_info: { ticket_id: 9 } }],
 };
-const resolved = (reply: ApiResponse): Answer => () => Promise.resolve(reply);
-const rejected = (message: string): Answer => () => Promise.reject(new AppException(message));
+const resolved =
+  (reply: ApiResponse): Answer =>
+  () =>
+    Promise.resolve(reply);
+const rejected =
+  (message: string): Answer =>
+  () =>
+    Promise.reject(new AppException(message));
 
 let provider: TableProvider | undefined;
 
@@ -88,11 +94,17 @@ test('a forced refresh empties the plan and bypasses the offline copy; a normal 
   const forced = provider.fetchTables({ forceRefresh: true });
   expect(seen).toEqual([[0, true]]);
   await forced;
-  expect(seen).toEqual([[0, true], [1, false]]);
+  expect(seen).toEqual([
+    [0, true],
+    [1, false],
+  ]);
 
   seen.length = 0;
   await provider.fetchTables();
-  expect(seen).toEqual([[1, true], [1, false]]);
+  expect(seen).toEqual([
+    [1, true],
+    [1, false],
+  ]);
   expect(calls).toEqual([true, false, true]);
 });
 
@@ -228,9 +240,7 @@ describe('against a real backend', () => {
     // Sockets answer on the real event loop; only the timers are fake.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
     server = await startTestServer((request) =>
-      request.path.endsWith('/get_tables_status.php')
-        ? { json: good }
-        : { json: { success: true } },
+      request.path.endsWith('/get_tables_status.php') ? { json: good } : { json: { success: true } },
     );
   });
   afterEach(async () => {

@@ -44,7 +44,9 @@ function provider(api: ReturnType<typeof fakeApi> | Record<string, unknown>) {
 const totalsOf = (p: TicketProvider) => [p.subtotal, p.discountAmount, p.serviceChargeAmount, p.netTotal, p.grandTotal];
 
 test('a good load takes header, lines and totals and notifies at start, on totals and at the end', async () => {
-  const p = provider(fakeApi({ 7: { info: info(7, { guest_female: 2 }), history: history('Çay', 'Su'), totals: totals(95) } }));
+  const p = provider(
+    fakeApi({ 7: { info: info(7, { guest_female: 2 }), history: history('Çay', 'Su'), totals: totals(95) } }),
+  );
   const listener = jest.fn();
   p.addListener(listener);
   await p.loadTicket(7);
@@ -58,7 +60,13 @@ test('a good load takes header, lines and totals and notifies at start, on total
 test('a refused header still loads lines and totals without an error', async () => {
   const p = provider(fakeApi({ 7: { info: { success: false }, history: history('Çay'), totals: totals(50) } }));
   await p.loadTicket(7);
-  expect([p.currentTicket, p.items.length, p.grandTotal, p.error, p.isLoading]).toEqual([undefined, 1, 50, undefined, false]);
+  expect([p.currentTicket, p.items.length, p.grandTotal, p.error, p.isLoading]).toEqual([
+    undefined,
+    1,
+    50,
+    undefined,
+    false,
+  ]);
 });
 
 test('a raised history keeps the lines and totals of the same ticket and notifies twice', async () => {
@@ -96,7 +104,10 @@ test('totals: null counts as 0, a text value stops the updates there, a refusal 
   await p.loadTicket(7);
   expect(totalsOf(p)).toEqual([100, 10, 5, 90, 0]);
 
-  replies[7].totals = { success: true, data: { subtotal: 1, discount_amount: 2, service_charge_amount: 3, net_total: '12.50', grand_total: 9 } };
+  replies[7].totals = {
+    success: true,
+    data: { subtotal: 1, discount_amount: 2, service_charge_amount: 3, net_total: '12.50', grand_total: 9 },
+  };
   await p.loadTicket(7);
   expect(totalsOf(p)).toEqual([1, 2, 3, 90, 0]);
 
@@ -135,7 +146,12 @@ describe('across two tickets', () => {
     await p.loadTicket(2);
     slowInfo.resolve(info(1));
     await first;
-    expect([p.currentTicket?.id, p.items.map((i) => i.name), p.grandTotal, p.isLoading]).toEqual([2, ['Su'], 40, false]);
+    expect([p.currentTicket?.id, p.items.map((i) => i.name), p.grandTotal, p.isLoading]).toEqual([
+      2,
+      ['Su'],
+      40,
+      false,
+    ]);
     expect(api.getTicketHistory).not.toHaveBeenCalledWith(1);
   });
 
@@ -215,7 +231,11 @@ describe('fresh totals', () => {
       false,
     ],
   ])('%s', async (_case, step, asksAgain) => {
-    const replies: { info: Reply; history: Reply; totals: Reply } = { info: info(7), history: history('Çay'), totals: totals(95) };
+    const replies: { info: Reply; history: Reply; totals: Reply } = {
+      info: info(7),
+      history: history('Çay'),
+      totals: totals(95),
+    };
     const api = fakeApi({ 7: replies });
     const p = provider(api);
     await p.loadTicket(7);
@@ -232,19 +252,29 @@ describe('fresh totals', () => {
     ['a refusal without one', { success: false }, 'Exception: Hesaplamalar alınamadı'],
     ['a raised error', new AppException('Bağlantı hatası: zaman aşımı'), 'Exception: Bağlantı hatası: zaman aşımı'],
   ])('stale totals that cannot be loaded raise on %s and keep the earlier totals', async (_case, failure, text) => {
-    const replies: { info: Reply; history: Reply; totals: Reply } = { info: info(7), history: history('Çay'), totals: totals(95) };
+    const replies: { info: Reply; history: Reply; totals: Reply } = {
+      info: info(7),
+      history: history('Çay'),
+      totals: totals(95),
+    };
     const p = provider(fakeApi({ 7: replies }));
     await p.loadTicket(7);
     p.noteLinesSent(7);
     replies.totals = failure;
-    const raised = await p.ensureFreshTotals().then(() => 'resolved', (error: unknown) => String(error));
+    const raised = await p.ensureFreshTotals().then(
+      () => 'resolved',
+      (error: unknown) => String(error),
+    );
     expect(raised).toBe(text);
     expect([p.grandTotal, p.totalsAreFresh]).toEqual([95, false]);
   });
 
   test('totals asked for before lines were sent do not count as fresh when they arrive after', async () => {
     const slowTotals = deferred();
-    const api = { ...fakeApi({ 7: { info: info(7), history: history() } }), getTicketCalculations: jest.fn(() => slowTotals.promise) };
+    const api = {
+      ...fakeApi({ 7: { info: info(7), history: history() } }),
+      getTicketCalculations: jest.fn(() => slowTotals.promise),
+    };
     const p = provider(api);
     const load = p.loadTicket(7);
     await new Promise((resolve) => setImmediate(resolve));
@@ -255,7 +285,10 @@ describe('fresh totals', () => {
   });
 
   test('a ticket opened after another starts with stale totals', async () => {
-    const api = fakeApi({ 1: { info: info(1), history: history(), totals: totals(900) }, 2: { info: info(2), history: history(), totals: new AppException('x') } });
+    const api = fakeApi({
+      1: { info: info(1), history: history(), totals: totals(900) },
+      2: { info: info(2), history: history(), totals: new AppException('x') },
+    });
     const p = provider(api);
     await p.loadTicket(1);
     await p.loadTicket(2);
@@ -278,11 +311,18 @@ describe('findOpenTicketOfTable', () => {
 
   test.each<[string, () => Promise<ApiResponse>, string]>([
     ['an unreachable backend', () => Promise.reject(new AppException('Veri alınamadı')), 'Exception: Veri alınamadı'],
-    ['an occupied table without a ticket id', async () => plan({ table_id: 3, ticket_info: { ticket_id: 0 } }), 'Exception: Masanın açık adisyonu okunamadı'],
+    [
+      'an occupied table without a ticket id',
+      async () => plan({ table_id: 3, ticket_info: { ticket_id: 0 } }),
+      'Exception: Masanın açık adisyonu okunamadı',
+    ],
   ])('raises on %s', async (_case, answer, text) => {
     const failure = await provider({ getTablesStatus: answer })
       .findOpenTicketOfTable(3)
-      .then(() => 'resolved', (error: unknown) => String(error));
+      .then(
+        () => 'resolved',
+        (error: unknown) => String(error),
+      );
     expect(failure).toBe(text);
   });
 });

@@ -50,7 +50,8 @@ const pay = async (method: 'cash' | 'card', keys?: string) => {
 };
 const shown = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
 const closeEnabled = () => !screen.getByTestId('close-ticket').props.accessibilityState.disabled;
-const sentPayments = () => (closeTicket.mock.calls[0][0].payments as { type: string; amount: number }[]).map((p) => [p.type, p.amount]);
+const sentPayments = () =>
+  (closeTicket.mock.calls[0][0].payments as { type: string; amount: number }[]).map((p) => [p.type, p.amount]);
 
 afterEach(() => {
   jest.clearAllMocks();
@@ -86,10 +87,32 @@ describe('the numpad entry', () => {
 });
 
 describe('CashierScreen: collecting payments', () => {
-  test.each<[string, number, () => Promise<void>, { paid: string; remaining: string | null; change: string | null; canClose: boolean }]>([
-    ['nothing typed, card pays what remains', 150, () => pay('card'), { paid: '150.00 ₺', remaining: null, change: null, canClose: true }],
-    ['overpaid in cash shows the change', 150, () => pay('cash', '2 0 0'), { paid: '200.00 ₺', remaining: null, change: '50.00 ₺', canClose: true }],
-    ['a part payment leaves the rest', 150, () => pay('card', '5 0'), { paid: '50.00 ₺', remaining: '100.00 ₺', change: null, canClose: false }],
+  test.each<
+    [
+      string,
+      number,
+      () => Promise<void>,
+      { paid: string; remaining: string | null; change: string | null; canClose: boolean },
+    ]
+  >([
+    [
+      'nothing typed, card pays what remains',
+      150,
+      () => pay('card'),
+      { paid: '150.00 ₺', remaining: null, change: null, canClose: true },
+    ],
+    [
+      'overpaid in cash shows the change',
+      150,
+      () => pay('cash', '2 0 0'),
+      { paid: '200.00 ₺', remaining: null, change: '50.00 ₺', canClose: true },
+    ],
+    [
+      'a part payment leaves the rest',
+      150,
+      () => pay('card', '5 0'),
+      { paid: '50.00 ₺', remaining: '100.00 ₺', change: null, canClose: false },
+    ],
     [
       'three payments in kuruş add up exactly to the total',
       60.6,
@@ -114,14 +137,26 @@ describe('CashierScreen: collecting payments', () => {
 
   test.each<[string, () => Promise<void>, string | null, string[]]>([
     ['without payments leaves at once', async () => undefined, null, ['Home', 'TablePlan']],
-    ['with payments asks first; staying keeps them', () => pay('card', '5 0'), 'discard-payments-stay', ['Home', 'TablePlan', 'Cashier']],
-    ['with payments asks first; discarding leaves', () => pay('card', '5 0'), 'discard-payments-leave', ['Home', 'TablePlan']],
+    [
+      'with payments asks first; staying keeps them',
+      () => pay('card', '5 0'),
+      'discard-payments-stay',
+      ['Home', 'TablePlan', 'Cashier'],
+    ],
+    [
+      'with payments asks first; discarding leaves',
+      () => pay('card', '5 0'),
+      'discard-payments-leave',
+      ['Home', 'TablePlan'],
+    ],
   ])('the back arrow %s', async (_, enter, answer, stack) => {
     const view = await showCashier(150);
     await enter();
     await fireEvent.press(screen.getByTestId('cashier-back'));
     if (answer) {
-      expect(await screen.findByText('The 1 payment(s) entered have not been saved. Leaving discards them.')).toBeTruthy();
+      expect(
+        await screen.findByText('The 1 payment(s) entered have not been saved. Leaving discards them.'),
+      ).toBeTruthy();
       await fireEvent.press(screen.getByTestId(answer));
     }
     await waitFor(() => expect(view.stack()).toEqual(stack));
@@ -185,7 +220,11 @@ describe('CashierScreen: collecting payments', () => {
   });
 
   test('without the "cashier" permission only the lock view shows; its button closes the screen', async () => {
-    const prefs = PreferenceStore.inMemory({ initial_login_done: true, language: 'en', role_permissions_json: '["tables"]' });
+    const prefs = PreferenceStore.inMemory({
+      initial_login_done: true,
+      language: 'en',
+      role_permissions_json: '["tables"]',
+    });
     const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
     const locale = new LocaleProvider();
     await waitFor(() => expect(locale.locale.languageCode).toBe('en'));
@@ -210,7 +249,8 @@ describe('CashierScreen: readable and easy to hit', () => {
   ])('the amounts after %s read on the summary (4.5:1)', async (_case, enter, amounts) => {
     await showCashier(150);
     await enter();
-    for (const testID of amounts) expect([testID, renderedContrast(screen.getByTestId(testID)) >= 4.5]).toEqual([testID, true]);
+    for (const testID of amounts)
+      expect([testID, renderedContrast(screen.getByTestId(testID)) >= 4.5]).toEqual([testID, true]);
   });
 
   test('the "Remove" chip of a payment reads on its fill and answers touches in 48 points of height', async () => {
@@ -249,7 +289,13 @@ describe('CashierScreen: closing the ticket', () => {
     ['unpaid with no payment', 150, async () => undefined, true, []],
     ['unpaid after a part payment carries it, without the flag', 150, () => pay('card', '5 0'), false, [['card', 50]]],
     ['a total of 0 closed with the close button', 0, async () => undefined, true, []],
-    ['a total under one kuruş is not 0: a payment taken on it goes without the flag', 0.004, () => pay('card', '5'), false, [['card', 5]]],
+    [
+      'a total under one kuruş is not 0: a payment taken on it goes without the flag',
+      0.004,
+      () => pay('card', '5'),
+      false,
+      [['card', 5]],
+    ],
   ])('%s', async (_, total, act, isUnpaid, payments) => {
     closeTicket.mockResolvedValue({ success: true });
     await showCashier(total);

@@ -254,7 +254,12 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
     <View style={[styles.page, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.card}>
         {summaryRow(l10n.translate('total'), totalAmount, colors.brand, 'summary-total')}
-        {summaryRow(l10n.translate('paid'), totalPaid, isOverpaid ? colors.errorText : colors.successText, 'summary-paid')}
+        {summaryRow(
+          l10n.translate('paid'),
+          totalPaid,
+          isOverpaid ? colors.errorText : colors.successText,
+          'summary-paid',
+        )}
         {remainingAmount > 0
           ? summaryRow(l10n.translate('remaining'), remainingAmount, colors.warningText, 'summary-remaining')
           : null}
@@ -290,8 +295,20 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
         ))}
       </View>
       <View style={styles.buttonRow}>
-        <ActionButton icon="payments" label={l10n.translate('cash')} color={colors.warning} onPress={() => addPayment('cash')} testID="pay-cash" />
-        <ActionButton icon="credit-card" label={l10n.translate('credit_card')} color={colors.warning} onPress={() => addPayment('card')} testID="pay-card" />
+        <ActionButton
+          icon="payments"
+          label={l10n.translate('cash')}
+          color={colors.warning}
+          onPress={() => addPayment('cash')}
+          testID="pay-cash"
+        />
+        <ActionButton
+          icon="credit-card"
+          label={l10n.translate('credit_card')}
+          color={colors.warning}
+          onPress={() => addPayment('card')}
+          testID="pay-card"
+        />
       </View>
       <View style={styles.buttonRow}>
         <ActionButton
@@ -302,7 +319,13 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
           onPress={() => closeTicket(false)}
           testID="close-ticket"
         />
-        <ActionButton icon="cancel" label={l10n.translate('unpaid')} color={colors.error} onPress={() => closeTicket(true)} testID="close-unpaid" />
+        <ActionButton
+          icon="cancel"
+          label={l10n.translate('unpaid')}
+          color={colors.error}
+          onPress={() => closeTicket(true)}
+          testID="close-unpaid"
+        />
       </View>
     </View>
   );
@@ -332,10 +355,16 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
           {payments.map((payment, index) => (
             <View key={index} style={styles.paymentRow} testID={`payment-${index}`}>
               <View style={styles.paymentIcon}>
-                <MaterialIcons name={payment.type === 'card' ? 'credit-card' : 'payments'} size={22} color={colors.warning} />
+                <MaterialIcons
+                  name={payment.type === 'card' ? 'credit-card' : 'payments'}
+                  size={22}
+                  color={colors.warning}
+                />
               </View>
               <View style={styles.paymentText}>
-                <Text style={styles.paymentLabel}>{l10n.translate(payment.type === 'card' ? 'credit_card' : 'cash')}</Text>
+                <Text style={styles.paymentLabel}>
+                  {l10n.translate(payment.type === 'card' ? 'credit_card' : 'cash')}
+                </Text>
                 <Text style={styles.paymentTime}>{format(payment.timestamp, 'HH:mm')}</Text>
               </View>
               <View style={styles.paymentRight}>
@@ -386,7 +415,9 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
                 testID={index === 0 ? 'cashier-tab-payments' : 'cashier-tab-payment'}
               >
                 <MaterialIcons name={tab.icon} size={20} color={tabIndex === index ? colors.brand : colors.inactive} />
-                <Text style={{ color: tabIndex === index ? colors.brand : '#6B7280', fontWeight: '600' }}>{tab.label}</Text>
+                <Text style={{ color: tabIndex === index ? colors.brand : '#6B7280', fontWeight: '600' }}>
+                  {tab.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -401,7 +432,13 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
                 <Button mode="outlined" style={styles.flex} onPress={cancelCashPayment} testID="cash-cancel">
                   {l10n.translate('cancel')}
                 </Button>
-                <Button mode="contained" buttonColor={colors.warning} style={styles.flex} onPress={confirmCashPayment} testID="cash-confirm">
+                <Button
+                  mode="contained"
+                  buttonColor={colors.warning}
+                  style={styles.flex}
+                  onPress={confirmCashPayment}
+                  testID="cash-confirm"
+                >
                   {l10n.translate('confirm')}
                 </Button>
               </View>
@@ -412,7 +449,12 @@ export function CashierScreen({ navigation, route }: ScreenProps<'Cashier'>) {
               <Text style={styles.modalTitle}>{l10n.translate('close_ticket_confirm')}</Text>
               <Text style={styles.modalText}>{l10n.translate('close_ticket_confirm_message')}</Text>
               <View style={styles.buttonRow}>
-                <Button mode="outlined" style={styles.flex} onPress={() => setShowCloseConfirm(false)} testID="close-cancel">
+                <Button
+                  mode="outlined"
+                  style={styles.flex}
+                  onPress={() => setShowCloseConfirm(false)}
+                  testID="close-cancel"
+                >
                   {l10n.translate('cancel')}
                 </Button>
                 <Button

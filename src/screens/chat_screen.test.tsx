@@ -14,8 +14,22 @@ const minutesAgo = (minutes: number) => {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 };
 
-const fromAyse = { id: 4, message: 'Bahçe 2 için rezervasyon var', sender_id: 1, sender_name: 'Ayşe', created_at: minutesAgo(15), message_status: 'read' };
-const fromMe = { id: 5, message: 'Tamam', sender_id: ' 2 ', sender_name: 'Mehmet', created_at: minutesAgo(10), message_status: 'read' };
+const fromAyse = {
+  id: 4,
+  message: 'Bahçe 2 için rezervasyon var',
+  sender_id: 1,
+  sender_name: 'Ayşe',
+  created_at: minutesAgo(15),
+  message_status: 'read',
+};
+const fromMe = {
+  id: 5,
+  message: 'Tamam',
+  sender_id: ' 2 ',
+  sender_name: 'Mehmet',
+  created_at: minutesAgo(10),
+  message_status: 'read',
+};
 
 let getMessages: jest.SpiedFunction<PersonelApiService['getMessages']>;
 let sendMessage: jest.SpiedFunction<PersonelApiService['sendMessage']>;
@@ -24,8 +38,12 @@ let markRead: jest.SpiedFunction<PersonelApiService['markMessageRead']>;
 beforeEach(() => {
   uncertainWrites.resetForTests();
   jest.useFakeTimers();
-  getMessages = jest.spyOn(PersonelApiService.prototype, 'getMessages').mockResolvedValue({ success: true, messages: [fromAyse, fromMe] });
-  sendMessage = jest.spyOn(PersonelApiService.prototype, 'sendMessage').mockResolvedValue({ success: true, data: { id: 6 } });
+  getMessages = jest
+    .spyOn(PersonelApiService.prototype, 'getMessages')
+    .mockResolvedValue({ success: true, messages: [fromAyse, fromMe] });
+  sendMessage = jest
+    .spyOn(PersonelApiService.prototype, 'sendMessage')
+    .mockResolvedValue({ success: true, data: { id: 6 } });
   markRead = jest.spyOn(PersonelApiService.prototype, 'markMessageRead').mockResolvedValue({ success: true });
 });
 afterEach(() => {
@@ -40,14 +58,22 @@ async function show(params: RootStackParamList['Chat'] = privateChat, prefs: Rec
   const view = await renderScreen('Chat', ChatScreen, {
     below: ['InitialLogin'],
     params,
-    prefs: PreferenceStore.inMemory({ language: 'tr', api_cookies: 'PHPSESSID=abc', user_id: 2, user_name: 'Mehmet', ...prefs }),
+    prefs: PreferenceStore.inMemory({
+      language: 'tr',
+      api_cookies: 'PHPSESSID=abc',
+      user_id: 2,
+      user_name: 'Mehmet',
+      ...prefs,
+    }),
   });
   await after(0);
   return view;
 }
 
 const texts = () =>
-  screen.queryAllByTestId(/^message-/).map((bubble) => within(bubble).queryAllByText(/.+/)[0]?.props.children as string);
+  screen
+    .queryAllByTestId(/^message-/)
+    .map((bubble) => within(bubble).queryAllByText(/.+/)[0]?.props.children as string);
 
 const typeAndSend = async (text: string) => {
   await fireEvent.changeText(screen.getByTestId('chat-input'), text);
@@ -134,7 +160,14 @@ describe('sending', () => {
     await after(3_000);
     expect(texts()).toEqual(['Bahçe 2 için rezervasyon var', 'Tamam', 'Masa 3 hazır']);
 
-    const stored = { id: 6, message: 'Masa 3 hazır', sender_id: 2, sender_name: 'Mehmet', created_at: minutesAgo(0), message_status: 'delivered' };
+    const stored = {
+      id: 6,
+      message: 'Masa 3 hazır',
+      sender_id: 2,
+      sender_name: 'Mehmet',
+      created_at: minutesAgo(0),
+      message_status: 'delivered',
+    };
     getMessages.mockResolvedValue({ success: true, messages: [fromAyse, fromMe, stored] });
     await act(async () => accept({ success: true, data: { id: 6 } }));
     await after(0);
@@ -154,11 +187,20 @@ describe('sending', () => {
   });
 
   test.each<[string, Record<string, unknown>[], string[], string]>([
-    ['the backend stored it', [fromAyse, fromMe, { id: 7, message: 'Merhaba', sender_id: 2, sender_name: 'Mehmet', created_at: minutesAgo(0) }], ['Bahçe 2 için rezervasyon var', 'Tamam', 'Merhaba'], ''],
+    [
+      'the backend stored it',
+      [fromAyse, fromMe, { id: 7, message: 'Merhaba', sender_id: 2, sender_name: 'Mehmet', created_at: minutesAgo(0) }],
+      ['Bahçe 2 için rezervasyon var', 'Tamam', 'Merhaba'],
+      '',
+    ],
     ['the backend does not hold it', [fromAyse, fromMe], ['Bahçe 2 için rezervasyon var', 'Tamam'], 'Merhaba'],
   ])('a lost reply reloads and says the message may be sent: %s', async (_case, stored, shown, input) => {
     await show();
-    sendMessage.mockRejectedValue(new AppException('Bağlantı hatası: Geçersiz response formatı', { cause: { status: 200, data: '<html>', config: {} } }));
+    sendMessage.mockRejectedValue(
+      new AppException('Bağlantı hatası: Geçersiz response formatı', {
+        cause: { status: 200, data: '<html>', config: {} },
+      }),
+    );
     getMessages.mockResolvedValue({ success: true, messages: stored });
     await typeAndSend('Merhaba');
     await after(0);

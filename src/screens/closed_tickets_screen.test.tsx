@@ -13,12 +13,32 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2024, 4, 5, 14, 30));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(PersonelApiService.prototype, 'getTableSections').mockResolvedValue({ success: true, data: [{ id: 2, name: 'Bahçe' }] });
+  jest
+    .spyOn(PersonelApiService.prototype, 'getTableSections')
+    .mockResolvedValue({ success: true, data: [{ id: 2, name: 'Bahçe' }] });
   getClosedTickets = jest.spyOn(PersonelApiService.prototype, 'getClosedTickets').mockResolvedValue({
     success: true,
     tickets: [
-      { id: 991, table_name: 'Bahçe 4', waiter_name: 'Zeynep', total_amount: 1281.5, closed_at: '2024-05-05 12:40:10', is_unpaid: 0, total_kover: 4, payment_method: 'credit_card' },
-      { id: '992', table_id: 12, total: '50', closed_at: '2024-05-05T13:30:00', is_unpaid: 1, guest_male: 2, guest_female: 1, payment_method: 'CASH' },
+      {
+        id: 991,
+        table_name: 'Bahçe 4',
+        waiter_name: 'Zeynep',
+        total_amount: 1281.5,
+        closed_at: '2024-05-05 12:40:10',
+        is_unpaid: 0,
+        total_kover: 4,
+        payment_method: 'credit_card',
+      },
+      {
+        id: '992',
+        table_id: 12,
+        total: '50',
+        closed_at: '2024-05-05T13:30:00',
+        is_unpaid: 1,
+        guest_male: 2,
+        guest_female: 1,
+        payment_method: 'CASH',
+      },
       { id: 'abc', table_name: 'Masa 7', is_unpaid: '1', total_kover: 0, payment_method: 'bank_transfer' },
     ],
   });
@@ -107,11 +127,21 @@ test.each<[string, (view: Awaited<ReturnType<typeof show>>) => Promise<void>, st
 ])('back from the ticket: %s', async (_case, correct, total) => {
   jest.spyOn(PersonelApiService.prototype, 'getClosedTicketDetails').mockResolvedValue({
     success: true,
-    data: { ticket: { table_name: 'Bahçe 4' }, items: [], payments: [], summary: { total_amount: 1281.5, cover_male: 2, cover_female: 2, cover_children: 0 } },
+    data: {
+      ticket: { table_name: 'Bahçe 4' },
+      items: [],
+      payments: [],
+      summary: { total_amount: 1281.5, cover_male: 2, cover_female: 2, cover_children: 0 },
+    },
   });
-  const updateCover = jest.spyOn(PersonelApiService.prototype, 'updateClosedTicketCover').mockResolvedValue({ success: true });
+  const updateCover = jest
+    .spyOn(PersonelApiService.prototype, 'updateClosedTicketCover')
+    .mockResolvedValue({ success: true });
   const view = await show();
-  getClosedTickets.mockResolvedValue({ success: true, tickets: [{ id: 991, table_name: 'Bahçe 4', total_amount: 1400, is_unpaid: 0 }] });
+  getClosedTickets.mockResolvedValue({
+    success: true,
+    tickets: [{ id: 991, table_name: 'Bahçe 4', total_amount: 1400, is_unpaid: 0 }],
+  });
   await fireEvent.press(screen.getByTestId('closed-ticket-991'));
   await settle();
   expect(view.currentRoute()).toBe('ClosedTicketDetail');

@@ -89,7 +89,11 @@ function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'
       try {
         navigation.push('ClosedTicketDetail', { ticketId });
       } catch (error) {
-        showSnackBar({ message: `${l10n.translate('error')}: ${errorText(error)}`, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+        showSnackBar({
+          message: `${l10n.translate('error')}: ${errorText(error)}`,
+          backgroundColor: colors.error,
+          durationMs: defaultSnackBarMs,
+        });
       }
     },
     [navigation, l10n],
@@ -98,7 +102,9 @@ function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'
   const keys = useMemo(() => distinctKeys(tickets, (row) => String(rowTicketId(row))), [tickets]);
   const userName = auth.userName;
   const renderRow = useCallback(
-    ({ item }: { item: ClosedTicketListRow }) => <TicketRow row={item} l10n={l10n} userName={userName} onOpen={openTicket} />,
+    ({ item }: { item: ClosedTicketListRow }) => (
+      <TicketRow row={item} l10n={l10n} userName={userName} onOpen={openTicket} />
+    ),
     [l10n, userName, openTicket],
   );
 
@@ -175,7 +181,11 @@ function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'
         />
       </Appbar.Header>
       <View style={styles.filters}>
-        <DateRangeCard text={dateRangeText(list.startDate, list.endDate)} onPress={() => void selectDateRange()} testID="closed-tickets-range" />
+        <DateRangeCard
+          text={dateRangeText(list.startDate, list.endDate)}
+          onPress={() => void selectDateRange()}
+          testID="closed-tickets-range"
+        />
         <View style={styles.filterRow}>
           <DropDownField
             style={styles.sectionFilter}
@@ -197,7 +207,9 @@ function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'
             outlineColor="#D1D5DB"
             activeOutlineColor={colors.brand}
             outlineStyle={styles.searchOutline}
-            left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />}
+            left={
+              <TextInput.Icon icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />} />
+            }
             right={
               list.searchQuery !== '' ? (
                 <TextInput.Icon
@@ -222,7 +234,14 @@ function ClosedTicketsContent({ navigation, route }: ScreenProps<'ClosedTickets'
         maxToRenderPerBatch={rowsPerBatch}
         windowSize={screensDrawn}
         ListEmptyComponent={body}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.load()} colors={[colors.brand]} tintColor={colors.brand} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void list.load()}
+            colors={[colors.brand]}
+            tintColor={colors.brand}
+          />
+        }
       />
     </View>
   );
@@ -267,7 +286,11 @@ const TicketRow = memo(function TicketRow({
           {waiter !== '' && <Detail icon="person-outline" text={waiter} />}
           {covers > 0 && <Detail icon="people-outline" text={`${covers} Kuver`} />}
           {methodLabel !== undefined && (
-            <Detail icon={isCashMethodText(method) ? 'payments' : 'credit-card'} text={methodLabel} testID={`closed-ticket-${ticketId}-method`} />
+            <Detail
+              icon={isCashMethodText(method) ? 'payments' : 'credit-card'}
+              text={methodLabel}
+              testID={`closed-ticket-${ticketId}-method`}
+            />
           )}
           {closedAt !== '' && <Detail icon="schedule" text={closedAt} />}
         </View>
@@ -282,7 +305,15 @@ const TicketRow = memo(function TicketRow({
   );
 });
 
-function Detail({ icon, text, testID }: { icon: 'person-outline' | 'people-outline' | 'payments' | 'credit-card' | 'schedule'; text: string; testID?: string }) {
+function Detail({
+  icon,
+  text,
+  testID,
+}: {
+  icon: 'person-outline' | 'people-outline' | 'payments' | 'credit-card' | 'schedule';
+  text: string;
+  testID?: string;
+}) {
   return (
     <View style={styles.detail} testID={testID}>
       <MaterialIcons name={icon} size={14} color="#6B7280" testID={testID && `${testID}-${icon}`} />
@@ -310,7 +341,13 @@ function DrawFailure({ error, onBack }: { error: unknown; onBack: () => void }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F9FAFB' },
   bar: { backgroundColor: colors.brand },
-  filters: { backgroundColor: colors.white, padding: 12, gap: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  filters: {
+    backgroundColor: colors.white,
+    padding: 12,
+    gap: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
   filterRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   sectionFilter: { flex: 2 },
   search: { flex: 3, backgroundColor: colors.white, fontSize: 14 },
@@ -318,7 +355,14 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { flexGrow: 1 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorCircle: { width: 88, height: 88, borderRadius: 44, backgroundColor: '#FEE2E2', alignItems: 'center', justifyContent: 'center' },
+  errorCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#FEE2E2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   errorText: { fontSize: 15, color: '#374151', textAlign: 'center' },
   row: {
     flexDirection: 'row',

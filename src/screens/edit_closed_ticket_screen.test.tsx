@@ -8,25 +8,66 @@ import { printClosedTicketReceipt } from '../services/ticket/closed_ticket_repri
 import { currentSnackBar } from '../utils/ticket/snackbar_helper';
 import { EditClosedTicketScreen } from './edit_closed_ticket_screen';
 
-jest.mock('../services/ticket/closed_ticket_reprint', () => ({ printClosedTicketReceipt: jest.fn(async () => undefined) }));
+jest.mock('../services/ticket/closed_ticket_reprint', () => ({
+  printClosedTicketReceipt: jest.fn(async () => undefined),
+}));
 
 /** Ticket 993 as the demo backend sends it, with the totals given. */
 function details(kolaQty: number | string, total: number) {
   return {
     success: true,
     data: {
-      ticket: { table_id: 19, table_name: 'Teras 1', section_name: 'Teras', waiter_name: '', created_at: '2025-05-09 09:00:00', closed_at: '2025-05-09T10:00:00Z' },
+      ticket: {
+        table_id: 19,
+        table_name: 'Teras 1',
+        section_name: 'Teras',
+        waiter_name: '',
+        created_at: '2025-05-09 09:00:00',
+        closed_at: '2025-05-09T10:00:00Z',
+      },
       items: [
-        { id: 5018, product_id: 104, product_name: 'Izgara Köfte', qty: 2, unit_price: 240, final_total: 480, discount_type: 'none', discount_value: 0 },
-        { id: 5019, product_id: 207, product_name: 'Kola', qty: kolaQty, unit_price: 55, final_total: 220, discount_type: 'percentage', discount_value: 10, note: 'buzsuz' },
+        {
+          id: 5018,
+          product_id: 104,
+          product_name: 'Izgara Köfte',
+          qty: 2,
+          unit_price: 240,
+          final_total: 480,
+          discount_type: 'none',
+          discount_value: 0,
+        },
+        {
+          id: 5019,
+          product_id: 207,
+          product_name: 'Kola',
+          qty: kolaQty,
+          unit_price: 55,
+          final_total: 220,
+          discount_type: 'percentage',
+          discount_value: 10,
+          note: 'buzsuz',
+        },
       ],
       payments: [{ id: 7004, method: 'card', amount: 700, created_at: '2025-05-09 10:00:00' }],
-      summary: { subtotal: total, discount_amount: 0, service_charge_amount: 0, total_amount: total, service_charge_rate: 0, cover_male: 2, cover_female: 2, cover_children: 0, total_cover: 4, payment_method: 'cash', is_unpaid: 0 },
+      summary: {
+        subtotal: total,
+        discount_amount: 0,
+        service_charge_amount: 0,
+        total_amount: total,
+        service_charge_rate: 0,
+        cover_male: 2,
+        cover_female: 2,
+        cover_children: 0,
+        total_cover: 4,
+        payment_method: 'cash',
+        is_unpaid: 0,
+      },
     },
   };
 }
 
-const spy = <K extends keyof PersonelApiService>(name: K) => jest.spyOn(PersonelApiService.prototype, name as never) as unknown as jest.Mock;
+const spy = <K extends keyof PersonelApiService>(name: K) =>
+  jest.spyOn(PersonelApiService.prototype, name as never) as unknown as jest.Mock;
 let getDetails: jest.Mock;
 let updateItem: jest.Mock;
 let updateCover: jest.Mock;
@@ -51,7 +92,11 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function show() {
   const prefs = PreferenceStore.inMemory({ language: 'tr', user_name: 'Ayşe Yılmaz' });
-  const view = await renderScreen('ClosedTicketDetail', EditClosedTicketScreen, { params: { ticketId: 993 }, below: ['ClosedTickets'], prefs });
+  const view = await renderScreen('ClosedTicketDetail', EditClosedTicketScreen, {
+    params: { ticketId: 993 },
+    below: ['ClosedTickets'],
+    prefs,
+  });
   await settle();
   return view;
 }
@@ -144,14 +189,18 @@ test('the cover panel sends the typed counts; an empty count is refused', async 
 });
 
 test('a cover whose reply was lost reloads the ticket and says it may be saved; the same update asks first', async () => {
-  updateCover.mockRejectedValueOnce(new AppException('Bağlantı hatası: Kuver güncellenemedi', { cause: { status: 200, data: '<html>', config: {} } }));
+  updateCover.mockRejectedValueOnce(
+    new AppException('Bağlantı hatası: Kuver güncellenemedi', { cause: { status: 200, data: '<html>', config: {} } }),
+  );
   getDetails.mockResolvedValueOnce(details(4, 700)).mockResolvedValueOnce(details(5, 755));
   await show();
   await fireEvent.press(screen.getByTestId('update-cover'));
   await settle();
   expect(getDetails).toHaveBeenCalledTimes(2);
   expect(text('item-5019-quantity')).toEqual(['5', ' x ', '55.00 ₺']);
-  expect(currentSnackBar()?.message).toBe('Düzeltmenin yanıtı alınamadı; değişiklik kaydedilmiş olabilir. Adisyon yeniden yüklendi.');
+  expect(currentSnackBar()?.message).toBe(
+    'Düzeltmenin yanıtı alınamadı; değişiklik kaydedilmiş olabilir. Adisyon yeniden yüklendi.',
+  );
 
   await fireEvent.press(screen.getByTestId('update-cover'));
   await fireEvent.press(await screen.findByTestId('repeat-write-cancel'));
@@ -178,7 +227,9 @@ test('a payment keeps an unknown method unless one is picked; cancelling sends n
 test('a failed load shows the error with its prefix and a retry', async () => {
   getDetails.mockRejectedValue(new AppException('Bağlantı hatası: Adisyon bulunamadı'));
   await show();
-  expect(within(screen.getByTestId('edit-ticket-error')).getByText('Exception: Bağlantı hatası: Adisyon bulunamadı')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('edit-ticket-error')).getByText('Exception: Bağlantı hatası: Adisyon bulunamadı'),
+  ).toBeTruthy();
   getDetails.mockResolvedValue(details(4, 700));
   await fireEvent.press(screen.getByTestId('edit-ticket-retry'));
   await settle();
@@ -216,7 +267,15 @@ test('"Ürün Ekle" opens on the whole menu with an empty search, whatever the t
   await fireEvent.press(screen.getByTestId('add-product'));
   await settle();
   expect(screen.getByTestId('add-product-search').props.value).toBe('');
-  expect(['101', '207', '208'].map((id) => screen.queryByTestId(`add-product-${id}`) !== null)).toEqual([true, true, true]);
+  expect(['101', '207', '208'].map((id) => screen.queryByTestId(`add-product-${id}`) !== null)).toEqual([
+    true,
+    true,
+    true,
+  ]);
   await type('add-product-search', 'ayr');
-  expect(['101', '207', '208'].map((id) => screen.queryByTestId(`add-product-${id}`) !== null)).toEqual([false, false, true]);
+  expect(['101', '207', '208'].map((id) => screen.queryByTestId(`add-product-${id}`) !== null)).toEqual([
+    false,
+    false,
+    true,
+  ]);
 });

@@ -157,7 +157,9 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
 
   const corrections = () =>
     apiRef.current
-      ? new ClosedTicketCorrections(apiRef.current, ticketId, () => showRepeatWriteDialog(l10n, { message: 'repeat_write_message' }))
+      ? new ClosedTicketCorrections(apiRef.current, ticketId, () =>
+          showRepeatWriteDialog(l10n, { message: 'repeat_write_message' }),
+        )
       : null;
 
   // The closed tickets list this screen was opened from reloads once a correction has changed the
@@ -247,7 +249,8 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
 
   // The panel's own search alone filters it: the ticket screen's menu search does not carry over.
   const query = searchText.toLowerCase();
-  const filteredProducts = query === '' ? allProducts : allProducts.filter((product) => product.nameTr.toLowerCase().includes(query));
+  const filteredProducts =
+    query === '' ? allProducts : allProducts.filter((product) => product.nameTr.toLowerCase().includes(query));
 
   const closeAddItemPanel = () => {
     setShowAddItemPanel(false);
@@ -274,7 +277,10 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
       void HapticFeedbackHelper.mediumImpact();
       const sent =
         panel === 'cover'
-          ? correct((c) => c.updateCover(panels.coverMale, panels.coverFemale, panels.coverChildren), 'cover_updated_success')
+          ? correct(
+              (c) => c.updateCover(panels.coverMale, panels.coverFemale, panels.coverChildren),
+              'cover_updated_success',
+            )
           : panel === 'serviceCharge'
             ? correct((c) => c.updateServiceCharge(panels.serviceChargeRate), 'service_charge_updated_success')
             : correct((c) => c.updateDiscount(panels.discountType, panels.discountValue), 'discount_updated_success');
@@ -355,10 +361,18 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadTicketDetails()} colors={[colors.brand]} />}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => void loadTicketDetails()} colors={[colors.brand]} />
+          }
           testID="edit-ticket-content"
         >
-          <ClosedTicketInfoCard ticketId={ticketId} ticket={parts.ticket} summary={parts.summary} userName={auth.userName} l10n={l10n} />
+          <ClosedTicketInfoCard
+            ticketId={ticketId}
+            ticket={parts.ticket}
+            summary={parts.summary}
+            userName={auth.userName}
+            l10n={l10n}
+          />
           <View style={styles.section}>
             <View style={styles.sectionHeader}>
               <MaterialIcons name="shopping-cart" size={22} color={colors.brand} />
@@ -424,13 +438,21 @@ function EditClosedTicketContent({ navigation, route }: ScreenProps<'ClosedTicke
           <ClosedTicketUpdatePanels
             texts={panels}
             l10n={l10n}
-            running={{ cover: coverUpdate.running, serviceCharge: serviceChargeUpdate.running, discount: discountUpdate.running }}
+            running={{
+              cover: coverUpdate.running,
+              serviceCharge: serviceChargeUpdate.running,
+              discount: discountUpdate.running,
+            }}
             onChange={setPanels}
             onUpdate={(panel) => void updatePanel(panel)}
           />
           <ClosedTicketSummaryCard summary={parts.summary} l10n={l10n} />
           {parts.payments.length > 0 && (
-            <ClosedTicketPaymentsCard payments={parts.payments} l10n={l10n} onEdit={(id, payment) => void editPayment(id, payment)} />
+            <ClosedTicketPaymentsCard
+              payments={parts.payments}
+              l10n={l10n}
+              onEdit={(id, payment) => void editPayment(id, payment)}
+            />
           )}
           <Button
             mode="contained"

@@ -93,7 +93,10 @@ describe('feature cards', () => {
       ['all'],
       ['tables', 'closed_tickets', 'messages', 'reports', 'punchora', 'print_jobs', 'settings', 'technical_support'],
     ],
-    [['reports', 'messages'], ['tables', 'messages', 'reports', 'technical_support']],
+    [
+      ['reports', 'messages'],
+      ['tables', 'messages', 'reports', 'technical_support'],
+    ],
   ])('permissions %j show %j', async (permissions, routes) => {
     await showHome({ permissions });
     expect(cardRoutes()).toEqual(routes);
@@ -160,7 +163,7 @@ describe('badges', () => {
     });
   const badge = (route: string) => screen.queryByTestId(`home-card-${route}-badge`);
 
-  test('a poll counts today\'s closed tickets and unread messages, and repeats every 10 s with the push token', async () => {
+  test("a poll counts today's closed tickets and unread messages, and repeats every 10 s with the push token", async () => {
     unreadCount.mockResolvedValue({ success: true, unread: 120.7 });
     await showHome();
     await settle();
@@ -212,7 +215,11 @@ describe('badges', () => {
   });
 
   test.each<[string, Error, boolean]>([
-    ['an expired session zeroes both badges', new AppException('Oturum süresi doldu. Lütfen tekrar giriş yapın.'), true],
+    [
+      'an expired session zeroes both badges',
+      new AppException('Oturum süresi doldu. Lütfen tekrar giriş yapın.'),
+      true,
+    ],
     ['another failure keeps them and skips the unread count', new AppException('Bağlantı hatası: timeout'), false],
   ])('a failed closed tickets call: %s', async (_, failure, zeroed) => {
     await showHome();
@@ -296,7 +303,11 @@ describe('signed out, nothing is polled', () => {
     tables = undefined;
     jest.useRealTimers();
   });
-  const requests = () => [tableStatus.mock.calls.length, closedTickets.mock.calls.length, unreadCount.mock.calls.length];
+  const requests = () => [
+    tableStatus.mock.calls.length,
+    closedTickets.mock.calls.length,
+    unreadCount.mock.calls.length,
+  ];
 
   const logOut = async (view: Awaited<ReturnType<typeof showHome>>) => {
     // The client's logout removes the stored session, as the real one does after telling the backend.

@@ -27,7 +27,12 @@ afterEach(() => {
 
 test.each([
   ['an empty form', '', '', ['E-posta gerekli', 'Şifre gerekli']],
-  ['an e-mail without @ and a 3-character password', 'ayse', 'abc', ['Geçerli bir e-posta adresi girin', 'Şifre en az 4 karakter olmalı']],
+  [
+    'an e-mail without @ and a 3-character password',
+    'ayse',
+    'abc',
+    ['Geçerli bir e-posta adresi girin', 'Şifre en az 4 karakter olmalı'],
+  ],
 ])('%s shows the field texts and sends nothing', async (_case, email, password, texts) => {
   const { login } = await open();
   await submit(email, password);

@@ -142,7 +142,9 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
             autoComplete="email"
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
-            left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="email" size={size} color={onBrand.hint} />} />}
+            left={
+              <TextInput.Icon icon={({ size }) => <MaterialIcons name="email" size={size} color={onBrand.hint} />} />
+            }
             error={!!errors.email}
           />
           {errors.email ? (
@@ -162,13 +164,19 @@ export function InitialLoginScreen({ navigation }: ScreenProps<'InitialLogin'>) 
             autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={() => void login()}
-            left={<TextInput.Icon icon={({ size }) => <MaterialIcons name="lock" size={size} color={onBrand.hint} />} />}
+            left={
+              <TextInput.Icon icon={({ size }) => <MaterialIcons name="lock" size={size} color={onBrand.hint} />} />
+            }
             right={
               <TextInput.Icon
                 testID="password-visibility"
                 onPress={() => setObscurePassword((value) => !value)}
                 icon={({ size }) => (
-                  <MaterialIcons name={obscurePassword ? 'visibility' : 'visibility-off'} size={size} color={onBrand.hint} />
+                  <MaterialIcons
+                    name={obscurePassword ? 'visibility' : 'visibility-off'}
+                    size={size}
+                    color={onBrand.hint}
+                  />
                 )}
               />
             }

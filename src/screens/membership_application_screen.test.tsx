@@ -27,8 +27,16 @@ async function show() {
 }
 
 async function fill(values: Partial<Record<'business-name' | 'contact-name' | 'email' | 'phone' | 'message', string>>) {
-  const all = { 'business-name': 'Lezzet Durağı', 'contact-name': 'Ayşe Yılmaz', email: 'ayse@lezzet.example', phone: '0532 111 22 33', message: '', ...values };
-  for (const [field, text] of Object.entries(all)) await fireEvent.changeText(screen.getByTestId(`membership-${field}`), text);
+  const all = {
+    'business-name': 'Lezzet Durağı',
+    'contact-name': 'Ayşe Yılmaz',
+    email: 'ayse@lezzet.example',
+    phone: '0532 111 22 33',
+    message: '',
+    ...values,
+  };
+  for (const [field, text] of Object.entries(all))
+    await fireEvent.changeText(screen.getByTestId(`membership-${field}`), text);
 }
 
 const press = () => act(async () => fireEvent.press(screen.getByTestId('membership-submit')));
@@ -71,9 +79,17 @@ test('letters typed into the telephone input do not appear', async () => {
 });
 
 test.each<[string, object, string]>([
-  ['a refusal with its message', { success: false, message: 'Lütfen zorunlu alanları doldurun.' }, 'Lütfen zorunlu alanları doldurun.'],
+  [
+    'a refusal with its message',
+    { success: false, message: 'Lütfen zorunlu alanları doldurun.' },
+    'Lütfen zorunlu alanları doldurun.',
+  ],
   ['a refusal without message', { success: false }, 'Hata oluştu.'],
-  ['an unreachable backend', { success: false, message: 'Bağlantı hatası. Lütfen tekrar deneyin.' }, 'Bağlantı hatası. Lütfen tekrar deneyin.'],
+  [
+    'an unreachable backend',
+    { success: false, message: 'Bağlantı hatası. Lütfen tekrar deneyin.' },
+    'Bağlantı hatası. Lütfen tekrar deneyin.',
+  ],
 ])('%s keeps the form and shows the red reply', async (_case, reply, text) => {
   const view = await show();
   submit.mockResolvedValue(reply as { success: boolean });
@@ -90,5 +106,8 @@ test('a failure on the way shows the connection text', async () => {
   submit.mockRejectedValue(new Error('storage'));
   await fill({});
   await press();
-  expect(currentSnackBar()).toMatchObject({ message: 'Bağlantı hatası. Lütfen tekrar deneyin.', backgroundColor: colors.error });
+  expect(currentSnackBar()).toMatchObject({
+    message: 'Bağlantı hatası. Lütfen tekrar deneyin.',
+    backgroundColor: colors.error,
+  });
 });

@@ -166,7 +166,9 @@ export function MessagesScreen({ navigation }: ScreenProps<'Messages'>) {
 
   const openPrivateChat = (member: StaffMember) => {
     mediumPlatformHaptic();
-    replaceStaff(staffRef.current.map((entry) => (entry.id === member.id ? entry.copyWith({ unreadCount: 0 }) : entry)));
+    replaceStaff(
+      staffRef.current.map((entry) => (entry.id === member.id ? entry.copyWith({ unreadCount: 0 }) : entry)),
+    );
     privateChatOpen.current = true;
     navigation.push('Chat', { isGroup: false, receiverId: member.id, receiverName: member.name });
   };

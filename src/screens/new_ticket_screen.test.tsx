@@ -62,7 +62,10 @@ describe('NewTicketScreen', () => {
   test('no guest at all: the reminder shows and nothing is sent', async () => {
     const view = await showScreen();
     await press('open-ticket');
-    expect(currentSnackBar()).toMatchObject({ message: 'You must enter at least 1 guest.', backgroundColor: '#EF4444' });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'You must enter at least 1 guest.',
+      backgroundColor: '#EF4444',
+    });
     expect(createNewTicket).not.toHaveBeenCalled();
     expect(view.currentRoute()).toBe('NewTicket');
   });
@@ -98,10 +101,26 @@ describe('NewTicketScreen', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a refusal with a message shows it unchanged', () => createNewTicket.mockResolvedValue({ success: false, message: 'Masa dolu' }), 'Masa dolu'],
-    ['a refusal without a message', () => createNewTicket.mockResolvedValue({ success: false }), 'Failed to create ticket.'],
-    ['a raised error of the client', () => createNewTicket.mockRejectedValue(new AppException('boom')), 'Connection error'],
-    ['another raised error shows its text', () => createNewTicket.mockRejectedValue(new Error('socket closed')), 'socket closed'],
+    [
+      'a refusal with a message shows it unchanged',
+      () => createNewTicket.mockResolvedValue({ success: false, message: 'Masa dolu' }),
+      'Masa dolu',
+    ],
+    [
+      'a refusal without a message',
+      () => createNewTicket.mockResolvedValue({ success: false }),
+      'Failed to create ticket.',
+    ],
+    [
+      'a raised error of the client',
+      () => createNewTicket.mockRejectedValue(new AppException('boom')),
+      'Connection error',
+    ],
+    [
+      'another raised error shows its text',
+      () => createNewTicket.mockRejectedValue(new Error('socket closed')),
+      'socket closed',
+    ],
   ])('%s; the counts stay and the buttons work again', async (_, arrange, shown) => {
     arrange();
     const view = await showScreen();

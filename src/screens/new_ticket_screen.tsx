@@ -83,7 +83,12 @@ export function NewTicketScreen({ navigation, route }: ScreenProps<'NewTicket'>)
   return (
     <View style={styles.page} testID="new-ticket-screen">
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
-        <Pressable style={styles.back} onPress={() => navigation.goBack()} accessibilityRole="button" testID="new-ticket-back">
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          testID="new-ticket-back"
+        >
           <MaterialIcons name="arrow-back" size={22} color={colors.brand} />
         </Pressable>
         <View style={styles.titleBox}>

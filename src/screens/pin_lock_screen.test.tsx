@@ -89,7 +89,12 @@ test('delete removes the last digit and is disabled with none entered', async ()
 
 test.each([
   ['the backend text in red', 'PIN kodu hatalı', 'PIN kodu hatalı', colors.error],
-  ['a connection failure as the orange notice', 'Bağlantı hatası: Network Error', 'İnternet Bağlantısı Yok', colors.offline],
+  [
+    'a connection failure as the orange notice',
+    'Bağlantı hatası: Network Error',
+    'İnternet Bağlantısı Yok',
+    colors.offline,
+  ],
 ])('a refused PIN clears the dots and shows %s', async (_case, message, shown, colour) => {
   await open([{ success: false, message }]);
   await enter('9999');
@@ -140,7 +145,14 @@ describe('the business chooser', () => {
   });
 
   test.each([
-    ['an entry without a usable id is refused and keeps the digits', 0, 'Geçersiz işletme seçimi', colors.neutral, 4, 1],
+    [
+      'an entry without a usable id is refused and keeps the digits',
+      0,
+      'Geçersiz işletme seçimi',
+      colors.neutral,
+      4,
+      1,
+    ],
     ['a refused sign-in for the chosen business clears the digits', 1, 'Giriş başarısız', colors.error, 0, 2],
   ])('%s', async (_case, entry, message, colour, dots, pinCalls) => {
     const offer = [{ restaurant_id: null, restaurant_name: 'Eski' }, ...candidates];

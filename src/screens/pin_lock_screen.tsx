@@ -247,7 +247,11 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
       return;
     }
     clearPin();
-    showFailureNotice({ message: auth.error || 'Giriş başarısız', backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+    showFailureNotice({
+      message: auth.error || 'Giriş başarısız',
+      backgroundColor: colors.error,
+      durationMs: defaultSnackBarMs,
+    });
   };
 
   const login = async (code: string) => {
@@ -346,9 +350,7 @@ export function PinLockScreen({ navigation }: ScreenProps<'PinLock'>) {
           </View>
         )}
       </View>
-      {connectionChecked && !isOnline ? (
-        <OfflineBanner text={t.translate('no_internet')} />
-      ) : null}
+      {connectionChecked && !isOnline ? <OfflineBanner text={t.translate('no_internet')} /> : null}
     </SafeAreaView>
   );
 }

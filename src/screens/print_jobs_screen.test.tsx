@@ -18,7 +18,14 @@ jest.mock('../services/ticket/printer_test_service', () => {
 const ping = PrinterTestService.ping as jest.MockedFunction<typeof PrinterTestService.ping>;
 const printTestPage = PrinterTestService.printTestPage as jest.MockedFunction<typeof PrinterTestService.printTestPage>;
 
-const kitchen = { id: 1, name: 'Mutfak', ip_address: '10.0.0.5', port: '9101', status: 'active', group_names: 'Mutfak' };
+const kitchen = {
+  id: 1,
+  name: 'Mutfak',
+  ip_address: '10.0.0.5',
+  port: '9101',
+  status: 'active',
+  group_names: 'Mutfak',
+};
 const bar = { id: 2, name: 'Bar', ip_address: '-', status: 'inactive', group_names: '' };
 const unnamed = { id: 3, ip_address: '10.0.0.7', port: 'x' };
 

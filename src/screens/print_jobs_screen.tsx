@@ -10,7 +10,13 @@ import { errorText } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { PrinterTestService, type TestOutcome, type TestSign } from '../services/ticket/printer_test_service';
 import { colors } from '../theme';
-import { isUsableAddress, printerId, printerName, printerPort, type PrinterRecord } from '../utils/ticket/print_helpers';
+import {
+  isUsableAddress,
+  printerId,
+  printerName,
+  printerPort,
+  type PrinterRecord,
+} from '../utils/ticket/print_helpers';
 import { showCustomSnackBar, type IconName } from '../utils/ticket/snackbar_helper';
 import { useLatest } from '../utils/use_latest';
 import { BrandTitleBar } from '../widgets/brand_title_bar';
@@ -61,7 +67,9 @@ export function PrintJobsScreen({ navigation }: ScreenProps<'PrintJobs'>): React
         setPrinters(Array.isArray(reply.data) ? (reply.data as PrinterRecord[]) : []);
       } else {
         const message = reply.message;
-        setErrorMessage(message === undefined || message === null ? table.translate('printers_load_failed') : String(message));
+        setErrorMessage(
+          message === undefined || message === null ? table.translate('printers_load_failed') : String(message),
+        );
         setPrinters([]);
       }
     } catch (error) {

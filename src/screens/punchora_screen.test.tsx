@@ -71,7 +71,14 @@ let settings: jest.SpiedFunction<PersonelApiService['getPunchoraSettings']>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Object.assign(mockCamera, { available: true, status: 'granted', answer: 'granted', props: null, started: 0, requests: 0 });
+  Object.assign(mockCamera, {
+    available: true,
+    status: 'granted',
+    answer: 'granted',
+    props: null,
+    started: 0,
+    requests: 0,
+  });
   Object.assign(mockLocation, {
     status: 'granted',
     answer: 'granted',
@@ -80,8 +87,12 @@ beforeEach(() => {
     reads: 0,
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  settings = jest.spyOn(PersonelApiService.prototype, 'getPunchoraSettings').mockResolvedValue({ success: true, settings: {} });
-  checkIn = jest.spyOn(PersonelApiService.prototype, 'punchoraCheckInOut').mockResolvedValue({ success: true, message: 'Giriş kaydedildi' });
+  settings = jest
+    .spyOn(PersonelApiService.prototype, 'getPunchoraSettings')
+    .mockResolvedValue({ success: true, settings: {} });
+  checkIn = jest
+    .spyOn(PersonelApiService.prototype, 'punchoraCheckInOut')
+    .mockResolvedValue({ success: true, message: 'Giriş kaydedildi' });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -99,7 +110,8 @@ async function show(prefs: Record<string, string | number> = { user_id: 2 }) {
   return view;
 }
 
-const detect = (...codes: (string | null)[]) => act(async () => mockCamera.props!.onDetect(codes.map((rawValue) => ({ rawValue }))));
+const detect = (...codes: (string | null)[]) =>
+  act(async () => mockCamera.props!.onDetect(codes.map((rawValue) => ({ rawValue }))));
 const line = () => screen.getByTestId('punchora-location-text');
 
 describe('the shift clock on a device', () => {
@@ -144,8 +156,18 @@ describe('the shift clock on a device', () => {
     ['location refused', {}, { status: 'denied', answer: 'denied' }, 'Konum izni reddedildi'],
     ['location refused for good', {}, { status: 'permanently_denied' }, 'Konum izni kalıcı olarak reddedildi'],
     ['the location service off', {}, { serviceOn: false }, 'Konum Servisi Kapalı'],
-    ['a failed position request', {}, { position: () => Promise.reject(new Error('GPS sinyali yok')) }, 'Konum alınamadı: GPS sinyali yok'],
-    ['the camera granted on asking', { status: 'denied', answer: 'granted' }, { status: 'denied', answer: 'denied' }, 'Konum izni reddedildi'],
+    [
+      'a failed position request',
+      {},
+      { position: () => Promise.reject(new Error('GPS sinyali yok')) },
+      'Konum alınamadı: GPS sinyali yok',
+    ],
+    [
+      'the camera granted on asking',
+      { status: 'denied', answer: 'granted' },
+      { status: 'denied', answer: 'denied' },
+      'Konum izni reddedildi',
+    ],
   ])('%s: the line tells why, and a scan sends nothing', async (_case, camera, location, text) => {
     Object.assign(mockCamera, camera);
     Object.assign(mockLocation, location);
@@ -154,7 +176,9 @@ describe('the shift clock on a device', () => {
     expect(screen.queryByTestId('punchora-refresh')).not.toBeNull();
 
     await detect('PUNCHORA-DEMO-1');
-    expect(screen.getByText('Konum bilgisi alınamadı. Lütfen konum izinlerini kontrol edin ve tekrar deneyin.')).toBeTruthy();
+    expect(
+      screen.getByText('Konum bilgisi alınamadı. Lütfen konum izinlerini kontrol edin ve tekrar deneyin.'),
+    ).toBeTruthy();
     expect(checkIn).not.toHaveBeenCalled();
   });
 
@@ -186,8 +210,16 @@ describe('the shift clock on a device', () => {
   });
 
   test.each([
-    ['a position outside the business', new AppException('Konum geçersiz'), 'İşletme konumu dışındasınız. Geçersiz işlem.'],
-    ['a connection failure', new AppException('Bağlantı hatası: Sunucuya bağlanılamadı'), 'Bağlantı hatası: Sunucuya bağlanılamadı'],
+    [
+      'a position outside the business',
+      new AppException('Konum geçersiz'),
+      'İşletme konumu dışındasınız. Geçersiz işlem.',
+    ],
+    [
+      'a connection failure',
+      new AppException('Bağlantı hatası: Sunucuya bağlanılamadı'),
+      'Bağlantı hatası: Sunucuya bağlanılamadı',
+    ],
   ])('a refusal for %s shows in red', async (_case, failure, text) => {
     checkIn.mockRejectedValueOnce(failure);
     await show();

@@ -68,7 +68,8 @@ function ShiftClock({ onBack }: { onBack: () => void }) {
       device,
       openClient,
       translate: (key) => currentL10n().translate(key),
-      showNotice: (isSuccess, message, onClosed) => FullscreenNotificationDialog.show(state, isSuccess, message, onClosed),
+      showNotice: (isSuccess, message, onClosed) =>
+        FullscreenNotificationDialog.show(state, isSuccess, message, onClosed),
       confirmRepeat: () => showRepeatWriteDialog(currentL10n(), { message: 'repeat_scan_message' }),
     });
     return state;
@@ -93,7 +94,9 @@ function ShiftClock({ onBack }: { onBack: () => void }) {
           onError={() => scan.cameraFailed()}
         />
       ) : null}
-      {scan.isLocationLoading ? <LocationOverlay title={l10n.translate('getting_location')} status={scan.locationStatus} /> : null}
+      {scan.isLocationLoading ? (
+        <LocationOverlay title={l10n.translate('getting_location')} status={scan.locationStatus} />
+      ) : null}
       {scan.isCameraRefused && !scan.isLocationLoading && !scan.isCameraActive ? (
         <View style={styles.centred} testID="punchora-camera-refused">
           <MaterialIcons name="no-photography" size={64} color={colors.white} />
@@ -110,7 +113,9 @@ function ShiftClock({ onBack }: { onBack: () => void }) {
         </View>
       ) : null}
       {scan.isCameraActive && !scan.isLocationLoading && !scan.isProcessing ? <ScanFrame /> : null}
-      {scan.isCameraActive ? <LocationLine position={scan.currentPosition !== null} text={scan.locationStatus} /> : null}
+      {scan.isCameraActive ? (
+        <LocationLine position={scan.currentPosition !== null} text={scan.locationStatus} />
+      ) : null}
       {scan.isCameraActive ? (
         <ScannerButtons
           torchOn={scan.isTorchOn}
@@ -196,7 +201,11 @@ function LocationLine({ position, text }: { position: boolean; text: string }) {
     <View style={styles.locationLineArea} pointerEvents="none">
       <View style={styles.locationLine} testID="punchora-location-line">
         <MaterialIcons name={position ? 'location-on' : 'location-off'} size={18} color={colors.white} />
-        <Text style={[styles.locationText, position ? styles.underlined : null]} numberOfLines={2} testID="punchora-location-text">
+        <Text
+          style={[styles.locationText, position ? styles.underlined : null]}
+          numberOfLines={2}
+          testID="punchora-location-text"
+        >
           {text}
         </Text>
       </View>
@@ -218,8 +227,19 @@ function ScannerButtons({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.buttonRow, { bottom: insets.bottom + 40 }]}>
-      <Pressable onPress={onTorch} accessibilityRole="button" accessibilityLabel="Flash" testID="punchora-torch" style={styles.roundButton}>
-        <MaterialIcons name={torchOn ? 'flash-on' : 'flash-off'} size={32} color={colors.white} testID={torchOn ? 'torch-on' : 'torch-off'} />
+      <Pressable
+        onPress={onTorch}
+        accessibilityRole="button"
+        accessibilityLabel="Flash"
+        testID="punchora-torch"
+        style={styles.roundButton}
+      >
+        <MaterialIcons
+          name={torchOn ? 'flash-on' : 'flash-off'}
+          size={32}
+          color={colors.white}
+          testID={torchOn ? 'torch-on' : 'torch-off'}
+        />
       </Pressable>
       <Pressable
         onPress={onRefresh}
@@ -236,7 +256,13 @@ function ScannerButtons({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
-  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 16 },
+  centred: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 16,
+  },
   plainText: { color: '#E5E7EB', fontSize: 16, textAlign: 'center', lineHeight: 22 },
   unavailableTitle: { color: colors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   backButton: {

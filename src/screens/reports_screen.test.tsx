@@ -8,7 +8,9 @@ import { PersonelApiService } from '../services/personel_api_service';
 import { printReportOnReceiptPrinters } from '../services/ticket/daily_report_round';
 import { ReportsScreen } from './reports_screen';
 
-jest.mock('../services/ticket/daily_report_round', () => ({ printReportOnReceiptPrinters: jest.fn(async () => undefined) }));
+jest.mock('../services/ticket/daily_report_round', () => ({
+  printReportOnReceiptPrinters: jest.fn(async () => undefined),
+}));
 
 let getDailySummary: jest.SpiedFunction<PersonelApiService['getDailySummary']>;
 
@@ -26,16 +28,32 @@ afterEach(() => {
 });
 
 function figures(revenue: number): DailySummary {
-  return { total_revenue: revenue, closed_check_amount: 1745, closed_check_count: 3, open_check_amount: 160, open_check_count: 0, total_guests: 7 };
+  return {
+    total_revenue: revenue,
+    closed_check_amount: 1745,
+    closed_check_count: 3,
+    open_check_amount: 160,
+    open_check_count: 0,
+    total_guests: 7,
+  };
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const shown = { includeHiddenElements: true };
 
 async function show(permissions = ['reports']) {
-  const prefs = PreferenceStore.inMemory({ initial_login_done: true, language: 'tr', role_permissions_json: JSON.stringify(permissions) });
+  const prefs = PreferenceStore.inMemory({
+    initial_login_done: true,
+    language: 'tr',
+    role_permissions_json: JSON.stringify(permissions),
+  });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
-  await renderScreen('Reports', ReportsScreen, { below: ['Home'], prefs, api, holders: { auth: new AuthProvider(api, prefs) } });
+  await renderScreen('Reports', ReportsScreen, {
+    below: ['Home'],
+    prefs,
+    api,
+    holders: { auth: new AuthProvider(api, prefs) },
+  });
   await settle();
 }
 
@@ -79,7 +97,11 @@ test('a reply overtaken by a later load is dropped', async () => {
 
 test.each<[string, () => void, string]>([
   ['an empty reply', () => getDailySummary.mockResolvedValue({}), 'Rapor verisi bulunamadı'],
-  ['a failure', () => getDailySummary.mockRejectedValue(new AppException('Bağlantı hatası: Rapor verisi alınamadı')), 'Exception: Bağlantı hatası: Rapor verisi alınamadı'],
+  [
+    'a failure',
+    () => getDailySummary.mockRejectedValue(new AppException('Bağlantı hatası: Rapor verisi alınamadı')),
+    'Exception: Bağlantı hatası: Rapor verisi alınamadı',
+  ],
 ])('%s shows the error view with its text', async (_, answer, text) => {
   answer();
   await show();

@@ -54,7 +54,10 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
       const request = loads.begin();
       try {
         apiRef.current ??= new PersonelApiService(await PreferenceStore.open());
-        const summary = await apiRef.current.getDailySummary(calendarDateText(chosen.start), calendarDateText(chosen.end));
+        const summary = await apiRef.current.getDailySummary(
+          calendarDateText(chosen.start),
+          calendarDateText(chosen.end),
+        );
         if (!mounted.current || !loads.isLatest(request)) return;
         if (Object.keys(summary).length > 0) setReport({ summary, range: chosen });
         else setErrorMessage(l10n.translate('report_data_not_found'));
@@ -106,7 +109,11 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
     printing.run(async () => {
       void HapticFeedbackHelper.mediumImpact();
       if (!report) {
-        showSnackBar({ message: t('report_data_not_found'), backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+        showSnackBar({
+          message: t('report_data_not_found'),
+          backgroundColor: colors.error,
+          durationMs: defaultSnackBarMs,
+        });
         return;
       }
       const context = printingContext(registry, () => mounted.current);
@@ -152,7 +159,11 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
     const model = reportViewModel(report.summary, l10n);
     body = (
       <View style={styles.content} testID="reports-content">
-        <DateRangeCard text={dateRangeText(report.range.start, report.range.end, 'Tarih seçin')} onPress={() => void chooseRange()} testID="reports-range" />
+        <DateRangeCard
+          text={dateRangeText(report.range.start, report.range.end, 'Tarih seçin')}
+          onPress={() => void chooseRange()}
+          testID="reports-range"
+        />
         <View style={styles.revenue}>
           <Text style={styles.revenueLabel}>Toplam Ciro</Text>
           <Text style={styles.revenueValue} testID="report-revenue">
@@ -176,7 +187,13 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
         <Appbar.BackAction color={colors.white} onPress={() => navigation.goBack()} testID="reports-back" />
         <Appbar.Content title={t('reports')} color={colors.white} />
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="print" size={size} color={report && !isLoading ? colors.white : 'rgba(255,255,255,0.4)'} />}
+          icon={({ size }) => (
+            <MaterialIcons
+              name="print"
+              size={size}
+              color={report && !isLoading ? colors.white : 'rgba(255,255,255,0.4)'}
+            />
+          )}
           accessibilityLabel={t('print')}
           disabled={!report || isLoading}
           onPress={() => void print()}
@@ -191,7 +208,9 @@ export function ReportsScreen({ navigation }: ScreenProps<'Reports'>) {
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => loadReport(range)} colors={[colors.brand]} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => loadReport(range)} colors={[colors.brand]} />
+        }
       >
         {body}
       </ScrollView>
@@ -207,7 +226,17 @@ function readableOnWhite(color: string): string {
   return color;
 }
 
-function FigureCard({ label, card, color, testID }: { label: string; card: ReportCard; color: string; testID: string }) {
+function FigureCard({
+  label,
+  card,
+  color,
+  testID,
+}: {
+  label: string;
+  card: ReportCard;
+  color: string;
+  testID: string;
+}) {
   return (
     <View style={[styles.figureCard, { borderColor: color }]} testID={testID}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -226,7 +255,11 @@ function SectionCard({ section }: { section: ReportSection }) {
       {section.rows.map((row, index) => (
         <View key={`${row.label}-${index}`} style={styles.row}>
           <Text style={[styles.rowLabel, row.bold && styles.bold]}>{row.label}</Text>
-          <Text style={[styles.rowValue, row.bold && styles.bold, row.color ? { color: readableOnWhite(row.color) } : null]}>{row.value}</Text>
+          <Text
+            style={[styles.rowValue, row.bold && styles.bold, row.color ? { color: readableOnWhite(row.color) } : null]}
+          >
+            {row.value}
+          </Text>
         </View>
       ))}
     </View>
@@ -238,7 +271,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.brand },
   scroll: { flexGrow: 1 },
   centred: { flex: 1, minHeight: 400, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  circle: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,61,46,0.1)' },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,61,46,0.1)',
+  },
   errorCircle: { backgroundColor: '#FEE2E2' },
   heading: { fontSize: 17, fontWeight: '700', color: '#111827', textAlign: 'center' },
   message: { fontSize: 15, color: '#4B5563', textAlign: 'center' },

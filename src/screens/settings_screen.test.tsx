@@ -196,7 +196,9 @@ describe('account card', () => {
 describe('PIN card', () => {
   let changePin: jest.SpiedFunction<PersonelApiService['changePin']>;
   beforeEach(() => {
-    changePin = jest.spyOn(PersonelApiService.prototype, 'changePin').mockResolvedValue({ success: true, message: 'PIN güncellendi' });
+    changePin = jest
+      .spyOn(PersonelApiService.prototype, 'changePin')
+      .mockResolvedValue({ success: true, message: 'PIN güncellendi' });
   });
 
   async function fill(oldPin: string, newPin: string, confirmPin: string) {
@@ -227,7 +229,9 @@ describe('PIN card', () => {
     await openCard('pin');
     await fill('1234', '4321', '4321');
     await save();
-    await waitFor(() => expect(snackBar()).toEqual({ message: 'PIN kodu başarıyla değiştirildi', color: colors.success }));
+    await waitFor(() =>
+      expect(snackBar()).toEqual({ message: 'PIN kodu başarıyla değiştirildi', color: colors.success }),
+    );
     expect(changePin).toHaveBeenCalledWith('1234', '4321');
     for (const field of ['oldPin', 'newPin', 'confirmPin']) {
       expect(screen.getByTestId(`settings-${field}`).props.value).toBe('');
@@ -235,7 +239,11 @@ describe('PIN card', () => {
   });
 
   test.each<[string, () => Promise<never> | Promise<Record<string, unknown>>, string]>([
-    ['a refusal shows the backend message', async () => ({ success: false, message: 'Mevcut PIN hatalı' }), 'Mevcut PIN hatalı'],
+    [
+      'a refusal shows the backend message',
+      async () => ({ success: false, message: 'Mevcut PIN hatalı' }),
+      'Mevcut PIN hatalı',
+    ],
     ['a refusal without a message shows the fixed text', async () => ({ success: false }), 'PIN değiştirilemedi'],
     [
       'a raised error shows its whole text',
@@ -309,8 +317,18 @@ describe('language card', () => {
   });
 
   test.each<[string, () => Promise<Record<string, unknown>>, string, string]>([
-    ['a refusal shows its message in red', async () => ({ success: false, message: 'Geçersiz dil' }), 'Geçersiz dil', colors.error],
-    ['a refusal without a message shows the fixed text', async () => ({ success: false }), 'Dil değiştirilemedi', colors.error],
+    [
+      'a refusal shows its message in red',
+      async () => ({ success: false, message: 'Geçersiz dil' }),
+      'Geçersiz dil',
+      colors.error,
+    ],
+    [
+      'a refusal without a message shows the fixed text',
+      async () => ({ success: false }),
+      'Dil değiştirilemedi',
+      colors.error,
+    ],
     [
       'an unreachable backend shows the failure in orange',
       async () => {
@@ -338,7 +356,9 @@ describe('language card', () => {
     await fireEvent.press(screen.getByTestId('settings-language-tr'));
     await waitFor(() => expect(held.has('tr')).toBe(true));
     await act(async () => held.get('tr')!({ success: true, language: 'tr' }));
-    await waitFor(() => expect(snackBar()).toEqual({ message: 'Language changed successfully', color: colors.success }));
+    await waitFor(() =>
+      expect(snackBar()).toEqual({ message: 'Language changed successfully', color: colors.success }),
+    );
     await act(async () => held.get('en')!({ success: true, language: 'en' }));
     expect(snackBar()).toEqual({ message: 'Language changed successfully', color: colors.success });
     expect(screen.getByText('Ayarlar')).toBeTruthy();
@@ -410,7 +430,9 @@ describe('branch card', () => {
   });
 
   test('branch rows read their id and name leniently; one without a usable id cannot be tapped', async () => {
-    await showSettings({ prefs: { branches_json: JSON.stringify([{ id: 1, name: 'Merkez' }, { id: '7' }, { name: 'Eski' }]) } });
+    await showSettings({
+      prefs: { branches_json: JSON.stringify([{ id: 1, name: 'Merkez' }, { id: '7' }, { name: 'Eski' }]) },
+    });
     await openCard('branch');
     expect(screen.getByText('Şube 7')).toBeTruthy();
     expect(screen.getByTestId('settings-branch-7')).not.toBeDisabled();
@@ -418,7 +440,11 @@ describe('branch card', () => {
   });
 
   test.each([
-    ['a single branch shows the business and branch but no list', { branches_json: JSON.stringify([branches[0]]) }, 'Merkez'],
+    [
+      'a single branch shows the business and branch but no list',
+      { branches_json: JSON.stringify([branches[0]]) },
+      'Merkez',
+    ],
     ['no business shows the notice only', { restaurant_name: '' }, 'İşletme/şube bilgisi yok'],
   ])('%s', async (_case, prefs, shown) => {
     await showSettings({ prefs });
@@ -506,14 +532,17 @@ describe('app permissions', () => {
   test.each<[RuntimePermissionStatus, RuntimePermissionStatus, string, boolean, string]>([
     ['granted', 'denied', 'Verildi', false, 'Reddedildi'],
     ['permanently_denied', 'unavailable', 'Kalıcı Olarak Reddedildi', true, 'Bilinmiyor'],
-  ])('camera %s and location %s read as their status texts', async (camera, location, cameraText, hint, locationText) => {
-    Object.assign(device, { camera, location });
-    await showSettings();
-    await openCard('app');
-    await waitFor(() => expect(row('camera')).toHaveTextContent(new RegExp(`Kamera.*${cameraText}`)));
-    expect(row('location')).toHaveTextContent(new RegExp(`Konum.*${locationText}`));
-    expect(within(row('camera')).queryByText('Dokunun: Ayarlardan izni açabilirsiniz') !== null).toBe(hint);
-  });
+  ])(
+    'camera %s and location %s read as their status texts',
+    async (camera, location, cameraText, hint, locationText) => {
+      Object.assign(device, { camera, location });
+      await showSettings();
+      await openCard('app');
+      await waitFor(() => expect(row('camera')).toHaveTextContent(new RegExp(`Kamera.*${cameraText}`)));
+      expect(row('location')).toHaveTextContent(new RegExp(`Konum.*${locationText}`));
+      expect(within(row('camera')).queryByText('Dokunun: Ayarlardan izni açabilirsiniz') !== null).toBe(hint);
+    },
+  );
 
   test('notifications not granted are asked for as soon as the screen opens', async () => {
     device.notification = 'denied';
@@ -576,22 +605,25 @@ describe('app permissions', () => {
       () => jest.mocked(openAppNotificationSettings),
       'İzin kalıcı olarak reddedildi. Lütfen ayarlardan verin.',
     ],
-  ])('a %s request refused for good opens its settings page and shows %s in amber', async (permission, _what, opened, message) => {
-    await showSettings();
-    await openCard('app');
-    await waitFor(() => expect(row(permission)).toHaveTextContent(/Verildi/));
-    if (permission === 'camera') {
-      device.camera = 'denied';
-      jest.mocked(requestCameraPermission).mockResolvedValue('permanently_denied');
-    } else {
-      device.notification = 'denied';
-      jest.mocked(notificationPermission.request).mockResolvedValue('denied');
-      jest.mocked(notificationPermission.canAskAgain).mockResolvedValueOnce(true).mockResolvedValue(false);
-    }
-    await fireEvent.press(row(permission));
-    await waitFor(() => expect(snackBar()).toEqual({ message, color: colors.warning }));
-    expect((opened as () => jest.Mock)()).toHaveBeenCalled();
-  });
+  ])(
+    'a %s request refused for good opens its settings page and shows %s in amber',
+    async (permission, _what, opened, message) => {
+      await showSettings();
+      await openCard('app');
+      await waitFor(() => expect(row(permission)).toHaveTextContent(/Verildi/));
+      if (permission === 'camera') {
+        device.camera = 'denied';
+        jest.mocked(requestCameraPermission).mockResolvedValue('permanently_denied');
+      } else {
+        device.notification = 'denied';
+        jest.mocked(notificationPermission.request).mockResolvedValue('denied');
+        jest.mocked(notificationPermission.canAskAgain).mockResolvedValueOnce(true).mockResolvedValue(false);
+      }
+      await fireEvent.press(row(permission));
+      await waitFor(() => expect(snackBar()).toEqual({ message, color: colors.warning }));
+      expect((opened as () => jest.Mock)()).toHaveBeenCalled();
+    },
+  );
 
   test('without a notification settings page the app settings open', async () => {
     Object.assign(device, { notification: 'denied', notificationAskable: false });
@@ -637,9 +669,17 @@ describe('app permissions', () => {
 
 describe('legal card', () => {
   test.each([
-    ['settings-legal-privacy_policy', 'WebView', { url: 'https://pos.example.com/privacy-policy', title: 'Gizlilik Politikası' }],
+    [
+      'settings-legal-privacy_policy',
+      'WebView',
+      { url: 'https://pos.example.com/privacy-policy', title: 'Gizlilik Politikası' },
+    ],
     ['settings-legal-support', 'WebView', { url: 'https://pos.example.com/support', title: 'Destek' }],
-    ['settings-legal-terms_of_use', 'WebView', { url: 'https://pos.example.com/kullanim-kosullari', title: 'Kullanım Koşulları' }],
+    [
+      'settings-legal-terms_of_use',
+      'WebView',
+      { url: 'https://pos.example.com/kullanim-kosullari', title: 'Kullanım Koşulları' },
+    ],
     ['settings-legal-technical_support', 'TechnicalSupport', undefined],
   ])('%s opens %s', async (testID, route, params) => {
     const view = await showSettings();

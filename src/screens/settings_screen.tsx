@@ -146,7 +146,10 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       navigation.push('TechnicalSupport');
       return;
     }
-    navigation.push('WebView', { url: `${appConfig.backendOrigin}${target.path}`, title: l10n.translate(target.titleKey) });
+    navigation.push('WebView', {
+      url: `${appConfig.backendOrigin}${target.path}`,
+      title: l10n.translate(target.titleKey),
+    });
   };
 
   return (

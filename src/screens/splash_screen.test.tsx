@@ -64,7 +64,10 @@ describe('the way in, from the stored preferences', () => {
     const { currentRoute, prefs, registry } = await openSplash({
       initial_login_done: true,
       restaurant_id: 3,
-      branches_json: JSON.stringify([{ id: '7', name: 'Bahçe' }, { id: 8, name: 'Sahil' }]),
+      branches_json: JSON.stringify([
+        { id: '7', name: 'Bahçe' },
+        { id: 8, name: 'Sahil' },
+      ]),
     });
     await after(800);
     expect(prefs.getInt('branch_id')).toBe(7);
@@ -85,7 +88,9 @@ describe('the way in, from the stored preferences', () => {
       branches_json: branches,
     });
     await after(800);
-    expect(screen.getByText('Yetkili olduğunuz bir şube bulunamadı. Lütfen yöneticinizle iletişime geçin.')).toBeTruthy();
+    expect(
+      screen.getByText('Yetkili olduğunuz bir şube bulunamadı. Lütfen yöneticinizle iletişime geçin.'),
+    ).toBeTruthy();
     expect(currentRoute()).toBe('Splash');
     expect(logout).not.toHaveBeenCalled();
 

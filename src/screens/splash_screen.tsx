@@ -165,7 +165,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const opacity = progress.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0, 1, 1], easing: Easing.in(Easing.ease) });
+  const opacity = progress.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0, 1, 1],
+    easing: Easing.in(Easing.ease),
+  });
   const scale = progress.interpolate({
     inputRange: [0, 0.8, 1],
     outputRange: [0.5, 1, 1],
@@ -185,9 +189,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
           <BrandLogo width={width * 0.8} />
         </Animated.View>
       </View>
-      {connectionChecked && isOffline ? (
-        <OfflineBanner text={t.translate('no_internet')} />
-      ) : null}
+      {connectionChecked && isOffline ? <OfflineBanner text={t.translate('no_internet')} /> : null}
     </Animated.View>
   );
 }

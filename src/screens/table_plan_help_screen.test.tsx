@@ -8,7 +8,11 @@ async function showHelp(language: 'tr' | 'en') {
   const prefs = PreferenceStore.inMemory({ language });
   const locale = new LocaleProvider();
   await waitFor(() => expect(locale.locale.languageCode).toBe(language));
-  return renderScreen('TablePlanHelp', TablePlanHelpScreen, { prefs, below: ['MembershipApplication'], holders: { locale } });
+  return renderScreen('TablePlanHelp', TablePlanHelpScreen, {
+    prefs,
+    below: ['MembershipApplication'],
+    holders: { locale },
+  });
 }
 
 describe('TablePlanHelpScreen', () => {

@@ -302,7 +302,10 @@ describe('app bar', () => {
         restaurant_name: 'Lezzet Durağı Restoran',
         branch_name: 'Merkez Şube',
         branch_id: 1,
-        branches_json: JSON.stringify([{ id: 1, name: 'Merkez Şube' }, { id: 2, name: 'Kadıköy Şube' }]),
+        branches_json: JSON.stringify([
+          { id: 1, name: 'Merkez Şube' },
+          { id: 2, name: 'Kadıköy Şube' },
+        ]),
       },
     });
     expect(screen.getByText('Lezzet Dur...')).toBeTruthy();
@@ -321,7 +324,10 @@ describe('app bar', () => {
     const { auth, fake } = await showPlan({
       prefs: {
         branch_id: 1,
-        branches_json: JSON.stringify([{ id: 1, name: 'Merkez Şube' }, { id: 2, name: 'Kadıköy Şube' }]),
+        branches_json: JSON.stringify([
+          { id: 1, name: 'Merkez Şube' },
+          { id: 2, name: 'Kadıköy Şube' },
+        ]),
       },
     });
     const setBranch = jest.spyOn(auth, 'setBranch').mockResolvedValue(true);
@@ -368,7 +374,10 @@ describe('unread messages', () => {
   });
 
   test.each<[string, () => void]>([
-    ['a reply that the session expired', () => unreadCalls().mockResolvedValue({ success: false, error: 'session_expired' })],
+    [
+      'a reply that the session expired',
+      () => unreadCalls().mockResolvedValue({ success: false, error: 'session_expired' }),
+    ],
     ['an error naming an expired session', () => unreadCalls().mockRejectedValue(new Error('HTTP 401'))],
   ])('%s zeroes the badge and stops the poll', async (_, reply) => {
     unreadCalls().mockResolvedValue({ success: true, unread: 3 });
@@ -482,7 +491,11 @@ describe('connection status', () => {
     await waitFor(() => expect(fake.fetchTables).toHaveBeenCalledTimes(1));
     await act(async () => view.navigation.navigate('TablePlanHelp'));
     await act(() => network().updateConnectionStatus(false));
-    expect(view.navigation.getState()?.routes.map((route) => route.name)).toEqual(['TablePlan', 'TablePlanHelp', 'offline']);
+    expect(view.navigation.getState()?.routes.map((route) => route.name)).toEqual([
+      'TablePlan',
+      'TablePlanHelp',
+      'offline',
+    ]);
     expect(screen.getByTestId('offline-dialog')).toBeTruthy();
 
     await act(() => network().updateConnectionStatus(true));

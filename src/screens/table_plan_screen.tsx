@@ -382,7 +382,9 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
       if (!mounted.current) return;
       openRoute(navigation, l10n, entry.action.route);
     } catch (failure) {
-      console.debug(`Side menu: ${entry.textKey} could not be opened: ${errorText(failure)}\n${(failure as Error)?.stack ?? ''}`);
+      console.debug(
+        `Side menu: ${entry.textKey} could not be opened: ${errorText(failure)}\n${(failure as Error)?.stack ?? ''}`,
+      );
       if (mounted.current) {
         void showCustomSnackBar(`${l10n.translate('page_open_failed')}: ${errorText(failure)}`, {
           isError: true,

@@ -27,7 +27,12 @@ async function show(userEmail: string | null = null) {
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
   const auth = new AuthProvider(api, prefs);
   jest.spyOn(auth, 'userEmail', 'get').mockReturnValue(userEmail);
-  const view = await renderScreen('TechnicalSupport', TechnicalSupportScreen, { below: ['InitialLogin'], prefs, api, holders: { auth } });
+  const view = await renderScreen('TechnicalSupport', TechnicalSupportScreen, {
+    below: ['InitialLogin'],
+    prefs,
+    api,
+    holders: { auth },
+  });
   // The e-mail is filled in after the first frame.
   await act(() => jest.advanceTimersByTimeAsync(20));
   return view;
@@ -66,7 +71,10 @@ test('a success empties subject and message and keeps the choices and the e-mail
   expect(submit).toHaveBeenCalledWith(
     expect.objectContaining({ category: 'bug', priority: 'urgent', email: 'ayse@lezzet.example' }),
   );
-  expect(currentSnackBar()).toMatchObject({ message: 'Geri bildiriminiz alındı. Teşekkür ederiz.', backgroundColor: colors.success });
+  expect(currentSnackBar()).toMatchObject({
+    message: 'Geri bildiriminiz alındı. Teşekkür ederiz.',
+    backgroundColor: colors.success,
+  });
   expect(input('subject').props.value).toBe('');
   expect(input('message').props.value).toBe('');
   expect(input('email').props.value).toBe('ayse@lezzet.example');
@@ -99,8 +107,16 @@ test('sends once while a request runs', async () => {
 });
 
 test.each<[string, () => void, string]>([
-  ['a refusal without message', () => submit.mockResolvedValue({ success: false }), 'Gönderim başarısız. Lütfen tekrar deneyin.'],
-  ['a failure on the way', () => submit.mockRejectedValue(new Error('storage')), 'Gönderim başarısız. Lütfen tekrar deneyin.'],
+  [
+    'a refusal without message',
+    () => submit.mockResolvedValue({ success: false }),
+    'Gönderim başarısız. Lütfen tekrar deneyin.',
+  ],
+  [
+    'a failure on the way',
+    () => submit.mockRejectedValue(new Error('storage')),
+    'Gönderim başarısız. Lütfen tekrar deneyin.',
+  ],
 ])('%s shows the failure text', async (_case, arrange, text) => {
   await show();
   arrange();

@@ -1,6 +1,14 @@
 import { MaterialIcons } from '../widgets/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import type { ScreenProps } from '../navigation';
@@ -194,9 +202,7 @@ export function TechnicalSupportScreen({ navigation }: ScreenProps<'TechnicalSup
           textColor={colors.white}
           style={[styles.sendButton, isSubmitting && styles.sendButtonBusy]}
           contentStyle={styles.sendButtonContent}
-          icon={
-            isSubmitting ? undefined : ({ size, color }) => <MaterialIcons name="send" size={size} color={color} />
-          }
+          icon={isSubmitting ? undefined : ({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
         >
           {isSubmitting ? (
             <ActivityIndicator testID="support-progress" size="small" color={colors.white} />

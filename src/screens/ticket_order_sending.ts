@@ -41,7 +41,8 @@ export async function submitCartOrder(screen: OrderSendScreen, table: AppLocaliz
   const ticket = tickets.currentTicket;
   if (!ticket || cart.cartItems.length === 0) {
     let text = table.translate('cart_empty');
-    if (!ticket) text = tickets.error ? `${table.translate('error')}: ${tickets.error}` : table.translate('ticket_not_found');
+    if (!ticket)
+      text = tickets.error ? `${table.translate('error')}: ${tickets.error}` : table.translate('ticket_not_found');
     await showCustomSnackBar(text, { isError: true, durationSeconds: 2 });
     return;
   }
@@ -67,7 +68,10 @@ export async function submitCartOrder(screen: OrderSendScreen, table: AppLocaliz
       return;
     }
     if (outcome.kind === 'refused') {
-      await showCustomSnackBar(outcome.message ?? table.translate('order_send_failed'), { isError: true, durationSeconds: 2 });
+      await showCustomSnackBar(outcome.message ?? table.translate('order_send_failed'), {
+        isError: true,
+        durationSeconds: 2,
+      });
       return;
     }
     const printed = await printAcceptedOrder(screen, table, lines, ticket);
@@ -79,7 +83,10 @@ export async function submitCartOrder(screen: OrderSendScreen, table: AppLocaliz
   } catch (error) {
     closeProgress?.();
     if (screen.isShown()) {
-      await showCustomSnackBar(`${table.translate('error')}: ${errorText(error)}`, { isError: true, durationSeconds: 2 });
+      await showCustomSnackBar(`${table.translate('error')}: ${errorText(error)}`, {
+        isError: true,
+        durationSeconds: 2,
+      });
     }
   }
 }
@@ -104,7 +111,9 @@ async function printAcceptedOrder(
       }
     })();
   };
-  const choice = await showPrintErrorDialog(table, failure, reprint, 'new', lines, ticket, { showContinueWithoutPrint: true });
+  const choice = await showPrintErrorDialog(table, failure, reprint, 'new', lines, ticket, {
+    showContinueWithoutPrint: true,
+  });
   if (choice !== 'select_printer' || !screen.isShown()) return false;
   const result = await showPrinterSelectionDialog(printing, table, (address, port, name) =>
     printToSelectedPrinter(printing, address, port, lines, ticket, table, tableName, 'new', name),

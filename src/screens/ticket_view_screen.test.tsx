@@ -13,7 +13,11 @@ import { LocaleProvider } from '../providers/locale_provider';
 import { AppException } from '../services/app_exception';
 import { PersonelApiService } from '../services/personel_api_service';
 import { AxiosError } from 'axios';
-import { handlePrintReceipt, printOrdersToKitchenPrinters, printToSelectedPrinter } from '../services/ticket/printing_service';
+import {
+  handlePrintReceipt,
+  printOrdersToKitchenPrinters,
+  printToSelectedPrinter,
+} from '../services/ticket/printing_service';
 import { HapticFeedbackHelper } from '../utils/haptic_feedback_helper';
 import { currentSnackBar, hideCurrentSnackBar } from '../utils/ticket/snackbar_helper';
 import { openDialogCount } from '../widgets/dialog_host';
@@ -48,9 +52,20 @@ const products = [
     options: [{ id: 1, name_tr: 'Sos', options: [{ id: 11, name_tr: 'Acı', name_en: 'Hot', price: 5 }] }],
   },
 ];
-const sentItem = { id: 501, ticket_id: 57, product_id: 12, item_name: 'Ayran', qty: 1, unit_price: 40, total_price: 40, final_total: 40 };
+const sentItem = {
+  id: 501,
+  ticket_id: 57,
+  product_id: 12,
+  item_name: 'Ayran',
+  qty: 1,
+  unit_price: 40,
+  total_price: 40,
+  final_total: 40,
+};
 
-type Spy<K extends keyof PersonelApiService> = jest.SpiedFunction<PersonelApiService[K] extends (...args: never[]) => unknown ? PersonelApiService[K] : never>;
+type Spy<K extends keyof PersonelApiService> = jest.SpiedFunction<
+  PersonelApiService[K] extends (...args: never[]) => unknown ? PersonelApiService[K] : never
+>;
 interface BackendSpies {
   getTablesStatus: Spy<'getTablesStatus'>;
   getTicketInfo: Spy<'getTicketInfo'>;
@@ -72,7 +87,8 @@ async function showTicket({
   const prefs = PreferenceStore.inMemory({
     initial_login_done: true,
     language: 'en',
-    role_permissions_json: JSON.stringify(permissions) });
+    role_permissions_json: JSON.stringify(permissions),
+  });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
   const getTablesStatus = jest.spyOn(api, 'getTablesStatus').mockResolvedValue({
     success: true,
@@ -81,7 +97,11 @@ async function showTicket({
   });
   const getTicketInfo = jest
     .spyOn(api, 'getTicketInfo')
-    .mockResolvedValue(known ? { success: true, data: { id: 57, table_id: 5, table_name: 'Masa 5', guest_male: 2 } } : { success: false });
+    .mockResolvedValue(
+      known
+        ? { success: true, data: { id: 57, table_id: 5, table_name: 'Masa 5', guest_male: 2 } }
+        : { success: false },
+    );
   const getTicketHistory = jest.spyOn(api, 'getTicketHistory').mockResolvedValue({ success: true, data: items });
   const getTicketCalculations = jest.spyOn(api, 'getTicketCalculations').mockResolvedValue({
     success: true,
@@ -190,7 +210,12 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
   });
 
   test.each<[string, string, string, string[]]>([
-    ['going on opens the cashier and keeps the cart', 'unsent-lines-continue', 'Cashier', ['TablePlan', 'TicketView', 'Cashier']],
+    [
+      'going on opens the cashier and keeps the cart',
+      'unsent-lines-continue',
+      'Cashier',
+      ['TablePlan', 'TicketView', 'Cashier'],
+    ],
     ['going back shows the cart', 'unsent-lines-back-to-cart', 'TicketView', ['TablePlan', 'TicketView']],
   ])('take payment with unsent lines asks first, naming how many: %s', async (_case, answer, route, stack) => {
     const view = await showTicket({ permissions: ['cashier'], items: [sentItem] });
@@ -248,7 +273,11 @@ describe('TicketViewScreen: payment hand-over and totals', () => {
 describe('TicketViewScreen: readable and easy to hit', () => {
   test('every text of the current orders reads on the list (4.5:1), the returned and cancelled marks included', async () => {
     await showTicket({
-      items: [sentItem, { ...sentItem, id: 502, status: 'returned' }, { ...sentItem, id: 503, status: 'cancelled', note: 'soğuk' }],
+      items: [
+        sentItem,
+        { ...sentItem, id: 502, status: 'returned' },
+        { ...sentItem, id: 503, status: 'cancelled', note: 'soğuk' },
+      ],
     });
     await screen.findByTestId('menu-tab');
     await fireEvent.press(screen.getByTestId('tab-orders'));
@@ -450,7 +479,11 @@ describe('TicketViewScreen: sending an order', () => {
   });
 
   test.each<[string, string, RouteName[]]>([
-    ['going on without printing keeps the ticket screen on its menu tab', 'Continue without printing', ['TablePlan', 'TicketView']],
+    [
+      'going on without printing keeps the ticket screen on its menu tab',
+      'Continue without printing',
+      ['TablePlan', 'TicketView'],
+    ],
     ['another printer that prints leaves the table plan alone', 'Select Printer', ['TablePlan']],
   ])('print fails, %s; the cart is emptied either way', async (_, button, stack) => {
     submitOrder.mockResolvedValue({ success: true });
@@ -484,21 +517,34 @@ describe('TicketViewScreen: sending an order', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['refused with a message', () => submitOrder.mockResolvedValue({ success: false, message: 'Adisyon kapalı' }), 'Adisyon kapalı'],
+    [
+      'refused with a message',
+      () => submitOrder.mockResolvedValue({ success: false, message: 'Adisyon kapalı' }),
+      'Adisyon kapalı',
+    ],
     ['refused without one', () => submitOrder.mockResolvedValue({ success: false }), 'Failed to send order'],
-    ['a failed exchange', () => submitOrder.mockRejectedValue(new AppException('Sipariş gönderilemedi')), 'Error: Exception: Sipariş gönderilemedi'],
-  ])('%s: the text shows, the button stays grey for its 2 seconds, the cart is kept and nothing is printed', async (_, arrange, shown) => {
-    arrange();
-    const view = await showTicket();
-    const cart = await send(view);
-    await waitFor(() => expect(currentSnackBar()?.message).toBe(shown));
-    expect(openDialogCount()).toBe(0);
-    expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(true);
-    await waitFor(() => expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(false), { timeout: 3000 });
-    expect(cart.cartItems.map((line) => line.quantity)).toEqual([2, 1]);
-    expect(printKitchen).not.toHaveBeenCalled();
-    expect(view.stack()).toEqual(['TablePlan', 'TicketView']);
-  });
+    [
+      'a failed exchange',
+      () => submitOrder.mockRejectedValue(new AppException('Sipariş gönderilemedi')),
+      'Error: Exception: Sipariş gönderilemedi',
+    ],
+  ])(
+    '%s: the text shows, the button stays grey for its 2 seconds, the cart is kept and nothing is printed',
+    async (_, arrange, shown) => {
+      arrange();
+      const view = await showTicket();
+      const cart = await send(view);
+      await waitFor(() => expect(currentSnackBar()?.message).toBe(shown));
+      expect(openDialogCount()).toBe(0);
+      expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(true);
+      await waitFor(() => expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(false), {
+        timeout: 3000,
+      });
+      expect(cart.cartItems.map((line) => line.quantity)).toEqual([2, 1]);
+      expect(printKitchen).not.toHaveBeenCalled();
+      expect(view.stack()).toEqual(['TablePlan', 'TicketView']);
+    },
+  );
 });
 
 describe('TicketViewScreen: failures keep the ticket', () => {
@@ -564,10 +610,21 @@ describe('TicketViewScreen: the cart of the ticket on screen', () => {
 
 describe('TicketViewScreen: stale totals at the hand-over', () => {
   test.each<[string, ApiResponse | Error, ApiResponse | Error, { cashier: number } | { shown: string }]>([
-    ['a refused first totals request and a failed reload refuse', { success: false }, new AppException('Hesaplamalar alınamadı'), { shown: 'Error: Exception: Hesaplamalar alınamadı' }],
-    ['a failed first totals request and a good reload open the cashier with the new total', new AppException('x'), { success: true, data: { grand_total: 300 } }, { cashier: 300 }],
+    [
+      'a refused first totals request and a failed reload refuse',
+      { success: false },
+      new AppException('Hesaplamalar alınamadı'),
+      { shown: 'Error: Exception: Hesaplamalar alınamadı' },
+    ],
+    [
+      'a failed first totals request and a good reload open the cashier with the new total',
+      new AppException('x'),
+      { success: true, data: { grand_total: 300 } },
+      { cashier: 300 },
+    ],
   ])('%s', async (_case, first, reload, expected) => {
-    const answer = (reply: ApiResponse | Error) => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply));
+    const answer = (reply: ApiResponse | Error) =>
+      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
     const view = await showTicket({
       permissions: ['cashier'],
       items: [sentItem],
@@ -639,7 +696,11 @@ describe('TicketViewScreen: a send whose reply is lost', () => {
     await fireEvent.press(screen.getByTestId('tab-cart'));
     await fireEvent.press(screen.getByTestId('send-order'));
     expect(await screen.findByTestId('orders-tab')).toBeTruthy();
-    await waitFor(() => expect(currentSnackBar()?.message).toBe('The reply to the order was lost; the order may already be on the ticket. Check the current orders before sending again.'));
+    await waitFor(() =>
+      expect(currentSnackBar()?.message).toBe(
+        'The reply to the order was lost; the order may already be on the ticket. Check the current orders before sending again.',
+      ),
+    );
     expect(view.getTicketInfo).toHaveBeenCalledTimes(2);
     expect(cart.cartItems.map((line) => line.quantity)).toEqual([2, 1]);
     expect(printKitchen).not.toHaveBeenCalled();
@@ -667,7 +728,9 @@ describe('TicketViewScreen: a send whose reply is lost', () => {
     await fireEvent.press(screen.getByTestId('tab-cart'));
     await fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(currentSnackBar()?.message).toBe('Adisyon kapalı'));
-    await waitFor(() => expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('send-order').props.accessibilityState.disabled).toBe(false), {
+      timeout: 3000,
+    });
     submitOrder.mockResolvedValueOnce({ success: false, message: 'Adisyon kapalı' });
     await fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(submitOrder).toHaveBeenCalledTimes(2));

@@ -154,14 +154,18 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         )
     : undefined;
   const openItemActions = (item: TicketItem) =>
-    void showItemActionsDialog(item, ticketProvider, l10n, (tapped, newStatus, tickets, table) =>
-      void confirmItemStatusChange(
-        { printing: printingContextNow(), tableName },
-        tapped,
-        newStatus,
-        tickets,
-        table ?? l10n,
-      ),
+    void showItemActionsDialog(
+      item,
+      ticketProvider,
+      l10n,
+      (tapped, newStatus, tickets, table) =>
+        void confirmItemStatusChange(
+          { printing: printingContextNow(), tableName },
+          tapped,
+          newStatus,
+          tickets,
+          table ?? l10n,
+        ),
     );
 
   const onTabChanged = (index: number) => {
@@ -209,7 +213,9 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
       </View>
     );
   } else if (selectedTabIndex === 0) {
-    body = <CurrentOrdersTab l10n={l10n} onPrint={printReceipt} onTakePayment={takePayment} onItemTap={openItemActions} />;
+    body = (
+      <CurrentOrdersTab l10n={l10n} onPrint={printReceipt} onTakePayment={takePayment} onItemTap={openItemActions} />
+    );
   } else if (selectedTabIndex === 1) {
     body = <CartTab l10n={l10n} isSubmitting={sending.running} onSend={sendOrder} />;
   } else {
@@ -233,7 +239,9 @@ export function TicketViewScreen({ navigation, route }: ScreenProps<'TicketView'
         onBack={backToTablePlan}
         onUpdateCover={() => void showUpdateCoverDialog({ isShown, ticketId, tableId }, l10n, ticketProvider)}
       />
-      {failure !== null && loaded && !isLoading ? <TicketLoadFailure l10n={l10n} failure={failure} onRetry={retryLoad} /> : null}
+      {failure !== null && loaded && !isLoading ? (
+        <TicketLoadFailure l10n={l10n} failure={failure} onRetry={retryLoad} />
+      ) : null}
       <View style={styles.body}>{body}</View>
       <TicketTabBar currentIndex={selectedTabIndex} onTabChanged={onTabChanged} />
     </View>

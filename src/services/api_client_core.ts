@@ -27,9 +27,7 @@ function originOf(url: string | undefined, base: string): string | null {
 
 /** The address a reply really came from, after redirects, where the platform tells it. */
 function replyUrl(response: AxiosResponse): string | undefined {
-  const request = response.request as
-    | { res?: { responseUrl?: string }; responseURL?: string }
-    | undefined;
+  const request = response.request as { res?: { responseUrl?: string }; responseURL?: string } | undefined;
   return request?.res?.responseUrl || request?.responseURL || response.config.url;
 }
 

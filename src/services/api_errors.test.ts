@@ -30,9 +30,15 @@ describe('cleanExceptionMessage', () => {
 describe('withConnectionPrefix', () => {
   it.each([
     [new AppException('API hatası: 404'), 'Exception: Bağlantı hatası: API hatası: 404'],
-    [new AppException('Oturum süresi doldu. Lütfen tekrar giriş yapın.'), 'Exception: Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.'],
+    [
+      new AppException('Oturum süresi doldu. Lütfen tekrar giriş yapın.'),
+      'Exception: Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+    ],
     [new AppException('Bağlantı hatası: zaman aşımı'), 'Exception: Bağlantı hatası: zaman aşımı'],
-    [new TypeError("Cannot read properties of undefined (reading 'id')"), "Exception: Bağlantı hatası: Cannot read properties of undefined (reading 'id')"],
+    [
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      "Exception: Bağlantı hatası: Cannot read properties of undefined (reading 'id')",
+    ],
     ['Exception: Exception: metin', 'Exception: Bağlantı hatası: metin'],
   ])('%s', (error, expected) => {
     const raised = withConnectionPrefix(error);
@@ -79,7 +85,13 @@ describe('failure texts of real exchanges', () => {
   it.each<[string, TestReply | 'refused', number, string, string]>([
     ['a 503 with a JSON message', { status: 503, json: { message: 'Bakımdayız' } }, 15_000, 'Bakımdayız', 'Bakımdayız'],
     ['a 503 with JSON but no message', { status: 503, json: { success: false } }, 15_000, FIXED, FIXED],
-    ['a 500 error page', { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>message</h1>' }, 15_000, FIXED, 'Sunucu hatası (HTTP 500)'],
+    [
+      'a 500 error page',
+      { status: 500, headers: { 'content-type': 'text/html' }, body: '<h1>message</h1>' },
+      15_000,
+      FIXED,
+      'Sunucu hatası (HTTP 500)',
+    ],
     ['a refused connection', 'refused', 15_000, FIXED, 'Sunucuya bağlanılamadı'],
     ['a receive time-out', { hang: true }, 50, FIXED, 'Sunucu zamanında yanıt vermedi'],
     ['a dropped connection', { destroy: true }, 15_000, FIXED, 'Sunucuya bağlanılamadı'],

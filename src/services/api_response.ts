@@ -5,4 +5,3 @@ export type ApiResponse = Record<string, unknown> & {
   error?: unknown;
   data?: unknown;
 };
-

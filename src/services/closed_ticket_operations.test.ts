@@ -36,7 +36,10 @@ describe('getClosedTickets', () => {
   test.each([
     [{ date: '2025-03-05' }, 'date=2025-03-05'],
     [{ date: '2025-03-05', startDate: '2025-03-01', endDate: '2025-03-05' }, 'start=2025-03-01&end=2025-03-05'],
-    [{ startDate: '2025-03-01', endDate: '2025-03-05', section: '2', search: 'Masa 1' }, 'start=2025-03-01&end=2025-03-05&section=2&search=Masa+1'],
+    [
+      { startDate: '2025-03-01', endDate: '2025-03-05', section: '2', search: 'Masa 1' },
+      'start=2025-03-01&end=2025-03-05&section=2&search=Masa+1',
+    ],
   ])('%j sends the query %s with the cookie', async (filter, query) => {
     server.enqueue({ json: { success: true, tickets: [] } });
     await expect(client().getClosedTickets(filter)).resolves.toEqual({ success: true, tickets: [] });
@@ -56,12 +59,20 @@ describe('getClosedTickets', () => {
 
   test.each<[string, TestReply, string]>([
     ['text JSON without success', jsonText({ success: false }), 'Bağlantı hatası: Geçersiz response formatı: String'],
-    ['JSON refusal with message', { json: { success: false, message: 'Yetkiniz yok' } }, 'Bağlantı hatası: Yetkiniz yok'],
+    [
+      'JSON refusal with message',
+      { json: { success: false, message: 'Yetkiniz yok' } },
+      'Bağlantı hatası: Yetkiniz yok',
+    ],
     ['JSON refusal without message', { json: { success: false } }, 'Bağlantı hatası: Veri alınamadı'],
     ['a JSON list', { json: [1, 2] }, 'Bağlantı hatası: Geçersiz response formatı: List'],
     ['status 401', { status: 401, json: { success: false } }, SESSION],
     ['status 403', { status: 403, json: { success: false, message: 'x' } }, 'Bağlantı hatası: API hatası: 403'],
-    ['JSON declared but broken', { body: '{"success":', headers: { 'content-type': 'application/json' } }, 'API yanıtı parse edilemedi. JSON formatı bekleniyor.'],
+    [
+      'JSON declared but broken',
+      { body: '{"success":', headers: { 'content-type': 'application/json' } },
+      'API yanıtı parse edilemedi. JSON formatı bekleniyor.',
+    ],
   ])('%s raises %s', async (_case, reply, text) => {
     server.enqueue(reply);
     await expect(client().getClosedTickets({ date: '2025-03-05' })).rejects.toMatchObject({ message: text });
@@ -192,27 +203,46 @@ describe('closed ticket corrections', () => {
     ['percentage', 0, '60.0', '0.0', '60.0'],
     ['none', 10, '60.0', '0.0', '60.0'],
     ['fixed', 100, '60.0', '100.0', '-40.0'],
-  ])('a line of 3 × 20 with %s %d sends total %s, discount %s, final %s', async (type, value, total, discount, final) => {
-    await client().updateClosedTicketItem(5015, 3, 20, type, value, 'az buzlu');
-    expect([...new URLSearchParams(server.requests[0].body)]).toEqual([
-      ['action', 'update_item'],
-      ['item_id', '5015'],
-      ['qty', '3'],
-      ['unit_price', '20.0'],
-      ['total_price', total],
-      ['discount_type', type],
-      ['discount_value', `${value}.0`],
-      ['discount_amount', discount],
-      ['final_total', final],
-      ['note', 'az buzlu'],
-    ]);
-  });
+  ])(
+    'a line of 3 × 20 with %s %d sends total %s, discount %s, final %s',
+    async (type, value, total, discount, final) => {
+      await client().updateClosedTicketItem(5015, 3, 20, type, value, 'az buzlu');
+      expect([...new URLSearchParams(server.requests[0].body)]).toEqual([
+        ['action', 'update_item'],
+        ['item_id', '5015'],
+        ['qty', '3'],
+        ['unit_price', '20.0'],
+        ['total_price', total],
+        ['discount_type', type],
+        ['discount_value', `${value}.0`],
+        ['discount_amount', discount],
+        ['final_total', final],
+        ['note', 'az buzlu'],
+      ]);
+    },
+  );
 
   test.each<[string, (api: PersonelApiService) => Promise<unknown>, unknown]>([
-    ['payment', (api) => api.updateClosedTicketPayment(991, 7002, 'cash', 900.5), { action: 'update_payment', ticket_id: 991, payment_id: 7002, method: 'cash', amount: 900.5 }],
-    ['discount', (api) => api.updateClosedTicketDiscount(991, 'percentage', 10), { action: 'update_ticket_discount', ticket_id: 991, discount_type: 'percentage', discount_value: 10 }],
-    ['service charge', (api) => api.updateClosedTicketServiceCharge(991, 12.5), { action: 'update_service_charge', ticket_id: 991, service_charge: 12.5 }],
-    ['cover', (api) => api.updateClosedTicketCover(991, 2, 1, 0), { action: 'update_cover_charge', ticket_id: 991, cover_male: 2, cover_female: 1, cover_children: 0 }],
+    [
+      'payment',
+      (api) => api.updateClosedTicketPayment(991, 7002, 'cash', 900.5),
+      { action: 'update_payment', ticket_id: 991, payment_id: 7002, method: 'cash', amount: 900.5 },
+    ],
+    [
+      'discount',
+      (api) => api.updateClosedTicketDiscount(991, 'percentage', 10),
+      { action: 'update_ticket_discount', ticket_id: 991, discount_type: 'percentage', discount_value: 10 },
+    ],
+    [
+      'service charge',
+      (api) => api.updateClosedTicketServiceCharge(991, 12.5),
+      { action: 'update_service_charge', ticket_id: 991, service_charge: 12.5 },
+    ],
+    [
+      'cover',
+      (api) => api.updateClosedTicketCover(991, 2, 1, 0),
+      { action: 'update_cover_charge', ticket_id: 991, cover_male: 2, cover_female: 1, cover_children: 0 },
+    ],
   ])('the %s change posts its JSON body to the ticket script', async (_case, call, body) => {
     server.enqueue({ json: { success: true, message: 'Tamam' } });
     await expect(call(client())).resolves.toEqual({ success: true, message: 'Tamam' });
@@ -223,13 +253,43 @@ describe('closed ticket corrections', () => {
   });
 
   test.each<[string, TestReply, (api: PersonelApiService) => Promise<unknown>, string]>([
-    ['refusal without message', { json: { success: false } }, (api) => api.deleteClosedTicketItem(1), 'Bağlantı hatası: Ürün silinemedi'],
-    ['refusal with message', { json: { success: false, message: 'Kapalı gün' } }, (api) => api.deleteClosedTicketItem(1), 'Bağlantı hatası: Kapalı gün'],
-    ['a JSON list', { json: [] }, (api) => api.updateClosedTicketPayment(1, 2, 'cash', 3), 'Bağlantı hatası: Ödeme güncellenemedi'],
+    [
+      'refusal without message',
+      { json: { success: false } },
+      (api) => api.deleteClosedTicketItem(1),
+      'Bağlantı hatası: Ürün silinemedi',
+    ],
+    [
+      'refusal with message',
+      { json: { success: false, message: 'Kapalı gün' } },
+      (api) => api.deleteClosedTicketItem(1),
+      'Bağlantı hatası: Kapalı gün',
+    ],
+    [
+      'a JSON list',
+      { json: [] },
+      (api) => api.updateClosedTicketPayment(1, 2, 'cash', 3),
+      'Bağlantı hatası: Ödeme güncellenemedi',
+    ],
     ['status 401', { status: 401, json: {} }, (api) => api.updateClosedTicketCover(1, 0, 0, 0), SESSION],
-    ['status 404', { status: 404, body: 'yok' }, (api) => api.updateClosedTicketServiceCharge(1, 10), 'Bağlantı hatası: API hatası: 404'],
-    ['an exchange failure with a JSON message', { status: 503, json: { message: 'Bakım' } }, (api) => api.updateClosedTicketCover(1, 0, 0, 0), 'Bakım'],
-    ['an exchange failure with a JSON object', { status: 503, json: {} }, (api) => api.updateClosedTicketDiscount(1, 'none', 0), 'İndirim güncellenemedi'],
+    [
+      'status 404',
+      { status: 404, body: 'yok' },
+      (api) => api.updateClosedTicketServiceCharge(1, 10),
+      'Bağlantı hatası: API hatası: 404',
+    ],
+    [
+      'an exchange failure with a JSON message',
+      { status: 503, json: { message: 'Bakım' } },
+      (api) => api.updateClosedTicketCover(1, 0, 0, 0),
+      'Bakım',
+    ],
+    [
+      'an exchange failure with a JSON object',
+      { status: 503, json: {} },
+      (api) => api.updateClosedTicketDiscount(1, 'none', 0),
+      'İndirim güncellenemedi',
+    ],
   ])('%s raises %s', async (_case, reply, call, text) => {
     server.enqueue(reply);
     await expect(call(client())).rejects.toMatchObject({ message: text });
@@ -245,8 +305,10 @@ describe('closed ticket corrections', () => {
 
 describe('debug log of a page that echoes the request', () => {
   // An error page that prints the request's headers, as a misconfigured server does.
-  const echo = (status: number) => (request: { headers: { cookie?: string } }): TestReply =>
-    html(status, `<html><pre>Cookie: ${request.headers.cookie ?? ''}</pre></html>`);
+  const echo =
+    (status: number) =>
+    (request: { headers: { cookie?: string } }): TestReply =>
+      html(status, `<html><pre>Cookie: ${request.headers.cookie ?? ''}</pre></html>`);
 
   test.each<[string, number, (api: PersonelApiService) => Promise<unknown>]>([
     ['getClosedTickets, a 200 page', 200, (api) => api.getClosedTickets({ date: '2025-03-05' })],
@@ -293,7 +355,9 @@ describe('against the demo backend', () => {
     const revenue = Number(summary.total_revenue);
     expect(revenue).toBeCloseTo(paid - 1281.5 + 1090 + Number(summary.unpaid_tickets_amount), 2);
     expect(revenue).toBeCloseTo(
-      Number(summary.closed_check_amount) - Number(summary.total_discount_amount) + Number(summary.service_charge_total),
+      Number(summary.closed_check_amount) -
+        Number(summary.total_discount_amount) +
+        Number(summary.service_charge_total),
       2,
     );
   });
@@ -306,10 +370,14 @@ describe('against the demo backend', () => {
     expect(expected).toContain(991);
     expect(expected).not.toContain(993);
     expect((reply.tickets as { id: number }[]).map((t) => t.id).sort()).toEqual(expected.sort());
-    await expect(api.getClosedTicketDetails(1)).rejects.toMatchObject({ message: 'Bağlantı hatası: Adisyon bulunamadı' });
+    await expect(api.getClosedTicketDetails(1)).rejects.toMatchObject({
+      message: 'Bağlantı hatası: Adisyon bulunamadı',
+    });
   });
 
   test('a backend refusal of a correction reaches the caller behind the prefix', async () => {
-    await expect(api.deleteClosedTicketItem(424242)).rejects.toMatchObject({ message: 'Bağlantı hatası: Ürün bulunamadı' });
+    await expect(api.deleteClosedTicketItem(424242)).rejects.toMatchObject({
+      message: 'Bağlantı hatası: Ürün bulunamadı',
+    });
   });
 });

@@ -122,7 +122,12 @@ export abstract class ClosedTicketOperations extends ApiClientCore {
   // Closed ticket corrections
 
   /** Adds one unit of a product, without discount or note, to a closed ticket. */
-  addItemToClosedTicket(ticketId: number, productId: number, productName: string, unitPrice: number): Promise<ApiResponse> {
+  addItemToClosedTicket(
+    ticketId: number,
+    productId: number,
+    productName: string,
+    unitPrice: number,
+  ): Promise<ApiResponse> {
     return closedTicketItemChange(
       this,
       [
@@ -193,7 +198,12 @@ export abstract class ClosedTicketOperations extends ApiClientCore {
   updateClosedTicketDiscount(ticketId: number, discountType: string, discountValue: number): Promise<ApiResponse> {
     return closedTicketChange(
       this,
-      { action: 'update_ticket_discount', ticket_id: ticketId, discount_type: discountType, discount_value: discountValue },
+      {
+        action: 'update_ticket_discount',
+        ticket_id: ticketId,
+        discount_type: discountType,
+        discount_value: discountValue,
+      },
       'İndirim güncellenemedi',
     );
   }

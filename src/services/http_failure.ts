@@ -3,13 +3,7 @@ import { BAD_FORMAT_CODE, CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from '../
 
 /** The kinds of a failed HTTP exchange that the retry, the session handling and the error texts tell apart. */
 export type FailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badResponse'
-  | 'cancel'
-  | 'unknown';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse' | 'cancel' | 'unknown';
 
 // Failures after which the request surely never reached the server.
 const NO_CONNECTION_CODES = new Set(['ECONNREFUSED', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);

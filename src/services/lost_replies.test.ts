@@ -19,7 +19,13 @@ import { NetworkRetryInterceptor } from './network_retry_interceptor';
 import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
 import { itemStatusWriteKey, sendItemStatus } from './ticket/item_status_send';
-import { confirmSplit, confirmTableSelection, type SplitDeps, type TableSelectionDeps, type TransferRoute } from './ticket/table_transfer';
+import {
+  confirmSplit,
+  confirmTableSelection,
+  type SplitDeps,
+  type TableSelectionDeps,
+  type TransferRoute,
+} from './ticket/table_transfer';
 import { deleteTicketOnce, deleteTicketWriteKey } from './ticket/ticket_deletion';
 import { mayRepeatWrite, uncertainWrites } from './uncertain_writes';
 
@@ -45,7 +51,9 @@ let server: http.Server;
 
 function send(res: http.ServerResponse, reply: BackendReply) {
   const json = reply.text === undefined;
-  res.writeHead(reply.status ?? 200, { 'Content-Type': json ? 'application/json' : (reply.contentType ?? 'text/plain') });
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': json ? 'application/json' : (reply.contentType ?? 'text/plain'),
+  });
   res.end(json ? JSON.stringify(reply.json ?? null) : reply.text);
 }
 
@@ -63,7 +71,8 @@ beforeAll(async () => {
       const { kind } = lose;
       lose = null;
       if (kind === 'reset') req.socket.destroy();
-      else if (kind === 'html') send(res, { text: '<!DOCTYPE html>\n<html><body>Bakım</body></html>', contentType: 'text/html' });
+      else if (kind === 'html')
+        send(res, { text: '<!DOCTYPE html>\n<html><body>Bakım</body></html>', contentType: 'text/html' });
       // 'held': no answer at all.
     });
   });
@@ -116,7 +125,8 @@ function transferDeps(env: Env) {
       closeSheet: () => void (shown = false),
       takeRouteStack: () => ({ popToTop: () => undefined, replace: (route) => void routes.push(route) }),
       confirmRepeat,
-      reloadTables: async () => ((await env.api.getTablesStatus(false)).tables as Record<string, unknown>[]).map(TableModel.fromJson),
+      reloadTables: async () =>
+        ((await env.api.getTablesStatus(false)).tables as Record<string, unknown>[]).map(TableModel.fromJson),
       tables: () => [],
       askGuestCounts: async () => null,
       wait: async () => undefined,
@@ -149,9 +159,12 @@ interface WriteCase {
 
 const soup = () => store.data.ticket_items.find((i) => i.id === 5001)!.product_id;
 const cancelledSoups = () =>
-  store.data.ticket_items.filter((i) => i.ticket_id === 1001 && i.product_id === soup() && i.status === 'cancelled').reduce((sum, i) => sum + i.qty, 0);
+  store.data.ticket_items
+    .filter((i) => i.ticket_id === 1001 && i.product_id === soup() && i.status === 'cancelled')
+    .reduce((sum, i) => sum + i.qty, 0);
 const closedTicketLines = () => store.data.ticket_items.filter((i) => i.ticket_id === 993).length - 2;
-const ticketRoute = (route: TransferRoute | undefined) => (route ? `${route.name}${route.name === 'TicketView' ? ` ${route.params.ticketId}` : ''}` : 'stays');
+const ticketRoute = (route: TransferRoute | undefined) =>
+  route ? `${route.name}${route.name === 'TicketView' ? ` ${route.params.ticketId}` : ''}` : 'stays';
 /** The key of the lost-reply notice when the sheet said it, else what it said, or 'declined' when it said nothing. */
 const said = (messages: string[], before: number, noticeKey: string) =>
   messages.length === before ? 'declined' : messages.at(-1) === en.translate(noticeKey) ? noticeKey : messages.at(-1)!;
@@ -169,10 +182,17 @@ const writeCases: [string, WriteCase][] = [
           async tap(confirm) {
             const soup = tickets.items.find((item) => item.id === 5001)!;
             if (!(await mayRepeatWrite(itemStatusWriteKey(soup, 'cancelled'), confirm))) return 'declined';
-            const result = await sendItemStatus(api, tickets, soup, { newStatus: 'cancelled', note: 'Yanlış Sipariş', quantity: 1 });
+            const result = await sendItemStatus(api, tickets, soup, {
+              newStatus: 'cancelled',
+              note: 'Yanlış Sipariş',
+              quantity: 1,
+            });
             return result.kind === 'unknown' ? 'item_status_outcome_unknown' : 'done';
           },
-          shown: async () => tickets.items.filter((i) => i.productId === soup() && i.status === 'cancelled').reduce((sum, i) => sum + i.quantity, 0),
+          shown: async () =>
+            tickets.items
+              .filter((i) => i.productId === soup() && i.status === 'cancelled')
+              .reduce((sum, i) => sum + i.quantity, 0),
         };
       },
       effect: cancelledSoups,
@@ -189,8 +209,12 @@ const writeCases: [string, WriteCase][] = [
       async setUp({ api }) {
         return {
           tap: async (confirm) =>
-            correctionText(await new ClosedTicketCorrections(api, 993, confirm).addItem({ id: 207, nameTr: 'Kola', basePrice: 55 })),
-          shown: async () => readClosedTicketParts((await api.getClosedTicketDetails(993)).data as Record<string, unknown>).items.length - 2,
+            correctionText(
+              await new ClosedTicketCorrections(api, 993, confirm).addItem({ id: 207, nameTr: 'Kola', basePrice: 55 }),
+            ),
+          shown: async () =>
+            readClosedTicketParts((await api.getClosedTicketDetails(993)).data as Record<string, unknown>).items
+              .length - 2,
         };
       },
       effect: closedTicketLines,
@@ -206,8 +230,11 @@ const writeCases: [string, WriteCase][] = [
       path: '/personel/api/update_ticket.php',
       async setUp({ api }) {
         return {
-          tap: async (confirm) => correctionText(await new ClosedTicketCorrections(api, 993, confirm).updateCover('3', '1', '0')),
-          shown: async () => readClosedTicketParts((await api.getClosedTicketDetails(993)).data as Record<string, unknown>).summary.cover_male as number,
+          tap: async (confirm) =>
+            correctionText(await new ClosedTicketCorrections(api, 993, confirm).updateCover('3', '1', '0')),
+          shown: async () =>
+            readClosedTicketParts((await api.getClosedTicketDetails(993)).data as Record<string, unknown>).summary
+              .cover_male as number,
         };
       },
       effect: () => (store.data.tickets.find((t) => t.id === 993)!.guest_male === 3 ? 1 : 0),
@@ -227,7 +254,9 @@ const writeCases: [string, WriteCase][] = [
         return {
           async tap(confirm) {
             if (!(await mayRepeatWrite(deleteTicketWriteKey(1004), confirm))) return 'declined';
-            const outcome = await deleteTicketOnce(api, tickets, 1004).catch((error: unknown) => ({ kind: errorText(error) }));
+            const outcome = await deleteTicketOnce(api, tickets, 1004).catch((error: unknown) => ({
+              kind: errorText(error),
+            }));
             if (outcome.kind !== 'unknown') return outcome.kind;
             gone = 'gone' in outcome && outcome.gone;
             return 'delete_outcome_unknown';
@@ -273,7 +302,13 @@ const writeCases: [string, WriteCase][] = [
       async setUp(env) {
         await env.tickets.loadTicket(1001);
         const { routes, messages, movedCarts, deps } = transferDeps(env);
-        const merge = { mode: 'merge' as const, currentTableId: 1, currentTicketId: 1001, selectedTableId: 20, selectedTicketId: 1004 };
+        const merge = {
+          mode: 'merge' as const,
+          currentTableId: 1,
+          currentTicketId: 1001,
+          selectedTableId: 20,
+          selectedTicketId: 1004,
+        };
         return {
           async tap(confirm) {
             const before = messages.length;
@@ -297,7 +332,13 @@ const writeCases: [string, WriteCase][] = [
       async setUp(env) {
         await env.tickets.loadTicket(1001);
         const { routes, messages, deps } = transferDeps(env);
-        const split = { sourceTicket: env.tickets.currentTicket!, itemIds: [5002], selectedTableId: 20, selectedTicketId: 1004, isNewTicket: false };
+        const split = {
+          sourceTicket: env.tickets.currentTicket!,
+          itemIds: [5002],
+          selectedTableId: 20,
+          selectedTicketId: 1004,
+          isNewTicket: false,
+        };
         return {
           async tap(confirm) {
             const before = messages.length;
@@ -397,37 +438,40 @@ const writeCases: [string, WriteCase][] = [
 ];
 
 describe.each(lostReplies)('%s', (_kind, kind) => {
-  test.each(writeCases)('%s: the screen shows what the backend holds, and only an accepted repeat goes out again', async (_name, write) => {
-    const env = environment();
-    const screen = await write.setUp(env);
-    try {
-      await tapThreeTimes(write, screen, kind);
-    } finally {
-      screen.close?.();
-    }
-  });
+  test.each(writeCases)(
+    '%s: the screen shows what the backend holds, and only an accepted repeat goes out again',
+    async (_name, write) => {
+      const env = environment();
+      const screen = await write.setUp(env);
+      try {
+        await tapThreeTimes(write, screen, kind);
+      } finally {
+        screen.close?.();
+      }
+    },
+  );
 });
 
 async function tapThreeTimes(write: WriteCase, screen: Awaited<ReturnType<WriteCase['setUp']>>, kind: LostReply) {
-    const neverAsked = jest.fn(async () => true);
-    lose = { path: write.path, kind };
+  const neverAsked = jest.fn(async () => true);
+  lose = { path: write.path, kind };
 
-    expect(await screen.tap(neverAsked)).toBe(write.notice);
-    expect(neverAsked).not.toHaveBeenCalled();
-    expect(write.effect()).toBe(1);
-    expect(await screen.shown()).toEqual(write.expectedShown());
-    const sent = () => writes.filter((path) => path === write.path).length;
-    expect(sent()).toBe(1);
+  expect(await screen.tap(neverAsked)).toBe(write.notice);
+  expect(neverAsked).not.toHaveBeenCalled();
+  expect(write.effect()).toBe(1);
+  expect(await screen.shown()).toEqual(write.expectedShown());
+  const sent = () => writes.filter((path) => path === write.path).length;
+  expect(sent()).toBe(1);
 
-    const declined = jest.fn(async () => false);
-    expect(await screen.tap(declined)).toBe('declined');
-    expect(declined).toHaveBeenCalledTimes(1);
-    expect([sent(), write.effect()]).toEqual([1, 1]);
+  const declined = jest.fn(async () => false);
+  expect(await screen.tap(declined)).toBe('declined');
+  expect(declined).toHaveBeenCalledTimes(1);
+  expect([sent(), write.effect()]).toEqual([1, 1]);
 
-    const accepted = jest.fn(async () => true);
-    await screen.tap(accepted);
-    expect(accepted).toHaveBeenCalledTimes(1);
-    expect([sent(), write.effect()]).toEqual([2, write.repeatedEffect]);
+  const accepted = jest.fn(async () => true);
+  await screen.tap(accepted);
+  expect(accepted).toHaveBeenCalledTimes(1);
+  expect([sent(), write.effect()]).toEqual([2, write.repeatedEffect]);
 }
 
 describe('a refusal with a reply', () => {

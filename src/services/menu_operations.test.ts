@@ -14,7 +14,15 @@ beforeAll(async () => {
 beforeEach(() => {
   // Only the clock is faked: the HTTP exchanges keep their real timers.
   jest.useFakeTimers({
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'],
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'setInterval',
+      'clearTimeout',
+      'clearInterval',
+      'queueMicrotask',
+    ],
   });
   jest.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
 });
@@ -47,7 +55,11 @@ describe.each(menus)('the $name list', ({ load, path, query, fixed }) => {
     server.enqueue({ json: reply });
     network().updateConnectionStatus(false);
     await expect(load(new PersonelApiService(store, server.origin))).resolves.toEqual(reply);
-    expect([last().path, Object.fromEntries(last().query), last().headers.cookie]).toEqual([path, query, 'PHPSESSID=s1']);
+    expect([last().path, Object.fromEntries(last().query), last().headers.cookie]).toEqual([
+      path,
+      query,
+      'PHPSESSID=s1',
+    ]);
     expect(network().isOnline).toBe(true);
 
     jest.setSystemTime(new Date(2024, 4, 1, 12, 3, 0));
@@ -81,7 +93,9 @@ describe.each(menus)('the $name list', ({ load, path, query, fixed }) => {
 test('a category reply without success is a failure; a product reply without success is cached as good', async () => {
   server.handle(() => ({ json: { success: false } }));
   const api = new PersonelApiService(prefs(), server.origin);
-  expect(await raised(api.getAllCategories())).toBe('Exception: Bağlantı hatası: API hatası: Geçersiz response formatı');
+  expect(await raised(api.getAllCategories())).toBe(
+    'Exception: Bağlantı hatası: API hatası: Geçersiz response formatı',
+  );
   await expect(api.getAllProducts()).resolves.toEqual({ success: false });
   expect(network().isOnline).toBe(true);
   expect(await network().getCachedData('menu_products_all')).toEqual({ success: false });
@@ -108,7 +122,9 @@ describe('getProductsByIds', () => {
   ])('%s', async (_case, reply, text) => {
     server.enqueue(reply);
     network().updateConnectionStatus(true);
-    expect(await raised(new PersonelApiService(prefs(), server.origin).getProductsByIds([1]))).toBe(`Exception: ${text}`);
+    expect(await raised(new PersonelApiService(prefs(), server.origin).getProductsByIds([1]))).toBe(
+      `Exception: ${text}`,
+    );
     expect(network().isOnline).toBe(true);
   });
 });

@@ -13,7 +13,8 @@ export abstract class MenuOperations extends ApiClientCore {
     return menuList(
       this,
       'menu_products_all',
-      () => this.http.get(this.panelUrl('menu'), { params: { action: 'get_all_items' }, headers: this.cookieHeaders() }),
+      () =>
+        this.http.get(this.panelUrl('menu'), { params: { action: 'get_all_items' }, headers: this.cookieHeaders() }),
       false,
       'Ürünler alınamadı',
     );

@@ -46,7 +46,11 @@ describe('what is retried', () => {
     const retries = jest.spyOn(NetworkRetryInterceptor.prototype, 'retryRequest');
     const outcome = api.http.get(api.serviceUrl('get_tables_status')).catch((e: unknown) => e);
 
-    for (const [attempt, waitMs] of [[1, 1000], [2, 2000], [3, 4000]]) {
+    for (const [attempt, waitMs] of [
+      [1, 1000],
+      [2, 2000],
+      [3, 4000],
+    ]) {
       await until(() => jest.getTimerCount() > 0);
       expect(retries).toHaveBeenCalledTimes(attempt - 1);
       await jest.advanceTimersByTimeAsync(waitMs - 1);
@@ -146,7 +150,10 @@ describe('requests that may have reached the backend', () => {
     noBackoff();
     // The retry goes to a live server: the refused attempt's address is swapped only for the retry.
     const original = NetworkRetryInterceptor.prototype.retryRequest;
-    jest.spyOn(NetworkRetryInterceptor.prototype, 'retryRequest').mockImplementation(function (this: NetworkRetryInterceptor, config) {
+    jest.spyOn(NetworkRetryInterceptor.prototype, 'retryRequest').mockImplementation(function (
+      this: NetworkRetryInterceptor,
+      config,
+    ) {
       return original.call(this, { ...config, url: retried.serviceUrl('send_message') });
     });
     const response = await api.http.post(api.serviceUrl('send_message'), { text: 'Merhaba' });
@@ -167,7 +174,11 @@ describe('requests that may have reached the backend', () => {
     }) as unknown as AxiosRequestConfig['lookup'];
     noBackoff();
     // The retry resolves the name normally and reaches the server.
-    const response = await api.http.post(api.serviceUrl('punchora/check_in_out'), { qr: 'x' }, { connectTimeout: 100, lookup });
+    const response = await api.http.post(
+      api.serviceUrl('punchora/check_in_out'),
+      { qr: 'x' },
+      { connectTimeout: 100, lookup },
+    );
     expect(response.status).toBe(200);
     expect(lookups).toBe(1);
     expect(server.requests).toHaveLength(1);

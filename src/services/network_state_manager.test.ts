@@ -161,7 +161,8 @@ describe('cache', () => {
   it('clears the table status entry only, in memory and stored', async () => {
     const prefs = PreferenceStore.inMemory();
     const manager = new NetworkStateManager();
-    for (const key of ['tables_status', 'menu_products_all', 'menu_categories_tree']) await manager.cacheData(key, { key });
+    for (const key of ['tables_status', 'menu_products_all', 'menu_categories_tree'])
+      await manager.cacheData(key, { key });
     await manager.clearCache();
     expect(manager.cache.has('tables_status')).toBe(false);
     expect(prefs.containsKey('cache_tables_status')).toBe(false);

@@ -14,7 +14,9 @@ describe('addresses', () => {
   it('derives the three families from the origin', () => {
     const api = new PersonelApiService(PreferenceStore.inMemory(), 'https://pos.example');
     expect(api.baseUrl).toBe('https://pos.example/personel');
-    expect(api.serviceUrl('punchora/check_in_out')).toBe('https://pos.example/personel_api_service/punchora/check_in_out.php');
+    expect(api.serviceUrl('punchora/check_in_out')).toBe(
+      'https://pos.example/personel_api_service/punchora/check_in_out.php',
+    );
     expect(api.panelUrl('orders')).toBe('https://pos.example/panel/api/orders.php');
     expect(api.personelUrl('api/update_ticket.php')).toBe('https://pos.example/personel/api/update_ticket.php');
   });
@@ -162,7 +164,10 @@ describe('replies', () => {
   it('sends the JSON headers by default', async () => {
     const { api } = client();
     await api.http.post(api.serviceUrl('x'), { a: 1 });
-    expect(server.requests[0].headers).toMatchObject({ 'content-type': expect.stringContaining('application/json'), accept: 'application/json' });
+    expect(server.requests[0].headers).toMatchObject({
+      'content-type': expect.stringContaining('application/json'),
+      accept: 'application/json',
+    });
   });
 });
 
@@ -186,8 +191,24 @@ describe('status rules', () => {
 describe('connectivity', () => {
   it.each([
     ['a refused connection', false, async () => refusedOrigin(), {}],
-    ['a receive time-out', false, async () => { server.handle(() => ({ hang: true })); return server.origin; }, { timeout: 100, extra: { retryCount: 3 } }],
-    ['a refused 503', true, async () => { server.handle(() => ({ status: 503, body: 'x' })); return server.origin; }, {}],
+    [
+      'a receive time-out',
+      false,
+      async () => {
+        server.handle(() => ({ hang: true }));
+        return server.origin;
+      },
+      { timeout: 100, extra: { retryCount: 3 } },
+    ],
+    [
+      'a refused 503',
+      true,
+      async () => {
+        server.handle(() => ({ status: 503, body: 'x' }));
+        return server.origin;
+      },
+      {},
+    ],
   ])('after %s the device is online: %s', async (_label, online, origin, config) => {
     const api = new PersonelApiService(PreferenceStore.inMemory(), await origin());
     await expect(api.http.get(api.serviceUrl('x'), config)).rejects.toBeTruthy();

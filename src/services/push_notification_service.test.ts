@@ -63,8 +63,10 @@ type Service = typeof import('./push_notification_service').PushNotificationServ
 async function freshService(): Promise<Service> {
   let service!: Service;
   jest.isolateModules(() => {
-    service = jest.requireActual<typeof import('./push_notification_service')>('./push_notification_service')
-      .PushNotificationService;
+    service =
+      jest.requireActual<typeof import('./push_notification_service')>(
+        './push_notification_service',
+      ).PushNotificationService;
   });
   return service;
 }

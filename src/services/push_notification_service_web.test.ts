@@ -4,9 +4,7 @@ import { PushNotificationService } from './push_notification_service';
 // The browser variants of the device modules, as the web build resolves them.
 jest.mock('../platform/push_messaging', () => jest.requireActual('../platform/push_messaging.web'));
 jest.mock('../platform/local_notifications', () => jest.requireActual('../platform/local_notifications.web'));
-jest.mock('../platform/notification_permission', () =>
-  jest.requireActual('../platform/notification_permission.web'),
-);
+jest.mock('../platform/notification_permission', () => jest.requireActual('../platform/notification_permission.web'));
 
 // The dashboard registers on every badge poll; in the browser that must never raise the permission prompt.
 test('repeated registrations in the browser preview never ask for permission and send nothing', async () => {

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosResponseHeaders, type InternalAxiosRequestConfig, type RawAxiosResponseHeaders } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { BAD_FORMAT_CODE } from '../platform/http_request_options';
 
 const JSON_TYPE = /^application\/(?:[\w.+-]*\+)?json\b/i;

@@ -96,7 +96,8 @@ export function messageOr(fixed: string): (response: AxiosResponse) => string {
 const EXCERPT_LENGTH = 120;
 // "Name: value" with the name of a header a request or a reply carries: a page that echoes the request
 // would otherwise put the session cookie on screen.
-const HEADER_FIELD = /(?:^|[\s>"';])(?:[a-z0-9]+(?:-[a-z0-9]+)+|cookie|authorization|host|accept|origin|referer|connection):/i;
+const HEADER_FIELD =
+  /(?:^|[\s>"';])(?:[a-z0-9]+(?:-[a-z0-9]+)+|cookie|authorization|host|accept|origin|referer|connection):/i;
 
 /** What a user may see of a reply body: its first line, at most 120 characters, and no echoed header. */
 export function replyExcerpt(data: unknown): string {

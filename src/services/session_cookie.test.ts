@@ -6,7 +6,11 @@ describe('set-cookie values', () => {
   it.each([
     ['one cookie with attributes', 'PHPSESSID=abc; Path=/; HttpOnly', 'PHPSESSID=abc'],
     ['two cookies joined by the platform', 'PHPSESSID=abc; Path=/, lang=tr; Max-Age=3600', 'PHPSESSID=abc; lang=tr'],
-    ['an Expires date, whose comma starts no cookie', `PHPSESSID=abc; ${expires}; Path=/, lang=tr`, 'PHPSESSID=abc; lang=tr'],
+    [
+      'an Expires date, whose comma starts no cookie',
+      `PHPSESSID=abc; ${expires}; Path=/, lang=tr`,
+      'PHPSESSID=abc; lang=tr',
+    ],
     ['an Expires date on the last cookie', `PHPSESSID=abc, lang=tr; ${expires}`, 'PHPSESSID=abc; lang=tr'],
     ['three cookies, each with an Expires date', `a=1; ${expires}, b=2; ${expires}, c=3; ${expires}`, 'a=1; b=2; c=3'],
     ['a comma without a blank', 'a=1,b=2', 'a=1; b=2'],
@@ -28,7 +32,10 @@ describe('set-cookie values', () => {
   });
 
   it('splits a joined header into whole set-cookie values, attributes kept', () => {
-    expect(setCookieValues(`a=1; ${expires}; Path=/, b=2; HttpOnly`)).toEqual([`a=1; ${expires}; Path=/`, 'b=2; HttpOnly']);
+    expect(setCookieValues(`a=1; ${expires}; Path=/, b=2; HttpOnly`)).toEqual([
+      `a=1; ${expires}; Path=/`,
+      'b=2; HttpOnly',
+    ]);
   });
 });
 

@@ -305,12 +305,32 @@ describe('account changes', () => {
   });
 
   test.each<[string, 'changePin' | 'changeLanguage', TestReply, unknown]>([
-    ['changePin: a 401', 'changePin', { status: 401, json: {} }, 'Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.'],
+    [
+      'changePin: a 401',
+      'changePin',
+      { status: 401, json: {} },
+      'Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+    ],
     ['changePin: a text reply', 'changePin', { body: 'ok' }, 'Bağlantı hatası: Geçersiz response formatı'],
-    ['changePin: a 403 with a message', 'changePin', { status: 403, json: { message: 'Yasak' } }, 'Bağlantı hatası: Yasak'],
+    [
+      'changePin: a 403 with a message',
+      'changePin',
+      { status: 403, json: { message: 'Yasak' } },
+      'Bağlantı hatası: Yasak',
+    ],
     ['changePin: a 404 page', 'changePin', { status: 404, body: 'x' }, 'Bağlantı hatası: PIN değiştirilemedi'],
-    ['changePin: a refused JSON reply, unprefixed', 'changePin', { status: 500, json: { message: 'Sunucu' } }, 'Sunucu'],
-    ['changeLanguage: a 400 page', 'changeLanguage', { status: 400, body: 'x' }, 'Bağlantı hatası: Dil değiştirilemedi'],
+    [
+      'changePin: a refused JSON reply, unprefixed',
+      'changePin',
+      { status: 500, json: { message: 'Sunucu' } },
+      'Sunucu',
+    ],
+    [
+      'changeLanguage: a 400 page',
+      'changeLanguage',
+      { status: 400, body: 'x' },
+      'Bağlantı hatası: Dil değiştirilemedi',
+    ],
     [
       "changeLanguage: a refused page gives the client's own description",
       'changeLanguage',

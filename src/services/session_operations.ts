@@ -13,7 +13,11 @@ export abstract class SessionOperations extends ApiClientCore {
   async loginWithEmailPassword(email: string, password: string): Promise<ApiResponse> {
     try {
       const response = await duringSignIn(async () => {
-        const reply = await this.http.post(this.serviceUrl('login_email'), { email, password }, { validateStatus: statusBelow500 });
+        const reply = await this.http.post(
+          this.serviceUrl('login_email'),
+          { email, password },
+          { validateStatus: statusBelow500 },
+        );
         await storeSignInCookie(this, reply);
         return reply;
       });

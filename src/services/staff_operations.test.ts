@@ -35,9 +35,21 @@ describe('push token', () => {
 
 describe('unread message count', () => {
   test.each<[string, TestReply, object]>([
-    ['an integer', { json: { success: true, unread: 4, unread_counts: { '2': 4 } } }, { success: true, total_unread: 4, unread: 4, unread_counts: { '2': 4 } }],
-    ['a fractional number', { json: { success: true, unread: 3.7 } }, { success: true, total_unread: 3, unread: 3, unread_counts: {} }],
-    ['no unread, counts not an object', { json: { success: true, unread_counts: [1] } }, { success: true, total_unread: 0, unread: 0, unread_counts: {} }],
+    [
+      'an integer',
+      { json: { success: true, unread: 4, unread_counts: { '2': 4 } } },
+      { success: true, total_unread: 4, unread: 4, unread_counts: { '2': 4 } },
+    ],
+    [
+      'a fractional number',
+      { json: { success: true, unread: 3.7 } },
+      { success: true, total_unread: 3, unread: 3, unread_counts: {} },
+    ],
+    [
+      'no unread, counts not an object',
+      { json: { success: true, unread_counts: [1] } },
+      { success: true, total_unread: 0, unread: 0, unread_counts: {} },
+    ],
     ['a text count', { json: { success: true, unread: '3' } }, { success: false, total_unread: 0, unread: 0 }],
     ['a refusal', { json: { success: false, unread: 3 } }, { success: false, total_unread: 0, unread: 0 }],
     ['status 500', { status: 500, json: { success: true, unread: 3 } }, { success: false, total_unread: 0, unread: 0 }],
@@ -99,20 +111,62 @@ describe('chat', () => {
     });
     await expect(api().markMessageRead(null)).resolves.toMatchObject({ affected_rows: 3 });
     expect([body(0), body(1)]).toEqual([{ recipient_id: 12 }, {}]);
-    await expect(api().markMessageRead('abc')).rejects.toMatchObject({ message: expect.stringMatching(/^Bağlantı hatası: /) });
+    await expect(api().markMessageRead('abc')).rejects.toMatchObject({
+      message: expect.stringMatching(/^Bağlantı hatası: /),
+    });
     expect(server.requests).toHaveLength(2);
   });
 
   test.each<[string, TestReply, (s: PersonelApiService) => Promise<unknown>, string]>([
-    ['send refused without error', { json: { success: false } }, (s) => s.sendMessage(false, 'x', '2'), 'Bağlantı hatası: Mesaj gönderilemedi'],
-    ['send refused with error', { json: { success: false, error: 'Engellendi' } }, (s) => s.sendMessage(false, 'x', '2'), 'Bağlantı hatası: Engellendi'],
-    ['send answered with text', html, (s) => s.sendMessage(true, 'x', null), 'Bağlantı hatası: Geçersiz response formatı'],
-    ['load answered with text', html, (s) => s.getMessages(true, null), 'Bağlantı hatası: Mesajlar alınamadı (HTTP 200)'],
+    [
+      'send refused without error',
+      { json: { success: false } },
+      (s) => s.sendMessage(false, 'x', '2'),
+      'Bağlantı hatası: Mesaj gönderilemedi',
+    ],
+    [
+      'send refused with error',
+      { json: { success: false, error: 'Engellendi' } },
+      (s) => s.sendMessage(false, 'x', '2'),
+      'Bağlantı hatası: Engellendi',
+    ],
+    [
+      'send answered with text',
+      html,
+      (s) => s.sendMessage(true, 'x', null),
+      'Bağlantı hatası: Geçersiz response formatı',
+    ],
+    [
+      'load answered with text',
+      html,
+      (s) => s.getMessages(true, null),
+      'Bağlantı hatası: Mesajlar alınamadı (HTTP 200)',
+    ],
     ['load 401', { status: 401, json: {} }, (s) => s.getMessages(true, null), SESSION],
-    ['load 500 with error', { status: 500, json: { error: 'DB kapalı' } }, (s) => s.getMessages(true, null), 'Bağlantı hatası: DB kapalı'],
-    ['load 500 as text', { status: 500, body: 'x' }, (s) => s.getMessages(true, null), 'Bağlantı hatası: Sunucu hatası oluştu. Lütfen daha sonra tekrar deneyin.'],
-    ['mark 404', { status: 404, body: '' }, (s) => s.markMessageRead('2'), 'Bağlantı hatası: Mesajlar işaretlenemedi (HTTP 404)'],
-    ['mark 403 with message', { status: 403, json: { message: 'Yasak' } }, (s) => s.markMessageRead('2'), 'Bağlantı hatası: Yasak'],
+    [
+      'load 500 with error',
+      { status: 500, json: { error: 'DB kapalı' } },
+      (s) => s.getMessages(true, null),
+      'Bağlantı hatası: DB kapalı',
+    ],
+    [
+      'load 500 as text',
+      { status: 500, body: 'x' },
+      (s) => s.getMessages(true, null),
+      'Bağlantı hatası: Sunucu hatası oluştu. Lütfen daha sonra tekrar deneyin.',
+    ],
+    [
+      'mark 404',
+      { status: 404, body: '' },
+      (s) => s.markMessageRead('2'),
+      'Bağlantı hatası: Mesajlar işaretlenemedi (HTTP 404)',
+    ],
+    [
+      'mark 403 with message',
+      { status: 403, json: { message: 'Yasak' } },
+      (s) => s.markMessageRead('2'),
+      'Bağlantı hatası: Yasak',
+    ],
   ])('%s raises %s', async (_case, reply, call, text) => {
     server.enqueue(reply);
     await expect(call(api())).rejects.toMatchObject({ message: text });
@@ -148,7 +202,11 @@ describe('staff list', () => {
     ['a JSON list', { json: [] }, 'Bağlantı hatası: Beklenmeyen response formatı: List'],
     ['status 401', { status: 401, json: {} }, SESSION],
     ['status 404', { status: 404, json: {} }, 'Bağlantı hatası: Personel listesi alınamadı (HTTP 404)'],
-    ['status 500 with error', { status: 500, json: { error: 'DB kapalı' } }, 'Bağlantı hatası: Personel listesi alınamadı (HTTP 500)'],
+    [
+      'status 500 with error',
+      { status: 500, json: { error: 'DB kapalı' } },
+      'Bağlantı hatası: Personel listesi alınamadı (HTTP 500)',
+    ],
   ])('%s raises %s', async (_case, reply, text) => {
     server.enqueue(reply);
     await expect(api().getStaffList()).rejects.toMatchObject({ message: text });
@@ -163,21 +221,52 @@ describe('staff list', () => {
 
 describe('forms', () => {
   test('the membership application leaves out an empty message; the feedback its empty e-mail', async () => {
-    await api().submitMembershipApplication({ businessName: 'Lokanta', contactName: 'Ali', email: 'a@b.c', phone: '555', message: '' });
-    await api().submitFeedback({ category: 'bug', priority: 'high', subject: 'S', message: 'M', email: '', deviceInfo: 'Android 14' });
+    await api().submitMembershipApplication({
+      businessName: 'Lokanta',
+      contactName: 'Ali',
+      email: 'a@b.c',
+      phone: '555',
+      message: '',
+    });
+    await api().submitFeedback({
+      category: 'bug',
+      priority: 'high',
+      subject: 'S',
+      message: 'M',
+      email: '',
+      deviceInfo: 'Android 14',
+    });
     await api().submitFeedback({ category: 'bug', priority: 'low', subject: 'S', message: 'M', email: 'a@b.c' });
     expect(keysOf(0)).toEqual(['business_name', 'contact_name', 'email', 'phone']);
-    expect(body(1)).toEqual({ category: 'bug', priority: 'high', subject: 'S', message: 'M', device_info: 'Android 14' });
+    expect(body(1)).toEqual({
+      category: 'bug',
+      priority: 'high',
+      subject: 'S',
+      message: 'M',
+      device_info: 'Android 14',
+    });
     expect(keysOf(2)).toEqual(['category', 'priority', 'subject', 'message', 'email']);
   });
 
   test.each<[string, TestReply, object]>([
     ['success without message', { json: { success: true } }, { success: true, message: 'Başvuru alındı.' }],
-    ['success with message', { json: { success: true, message: 'Teşekkürler' } }, { success: true, message: 'Teşekkürler' }],
+    [
+      'success with message',
+      { json: { success: true, message: 'Teşekkürler' } },
+      { success: true, message: 'Teşekkürler' },
+    ],
     ['refusal without message', { json: { success: 'true' } }, { success: false, message: 'Bir hata oluştu.' }],
     ['a text reply', html, { success: false, message: 'Beklenmeyen yanıt.' }],
-    ['an exchange failure with a message', { status: 503, json: { message: 'Bakım' } }, { success: false, message: 'Bakım' }],
-    ['an exchange failure without one', { status: 503, body: 'x' }, { success: false, message: 'Bağlantı hatası. Lütfen tekrar deneyin.' }],
+    [
+      'an exchange failure with a message',
+      { status: 503, json: { message: 'Bakım' } },
+      { success: false, message: 'Bakım' },
+    ],
+    [
+      'an exchange failure without one',
+      { status: 503, body: 'x' },
+      { success: false, message: 'Bağlantı hatası. Lütfen tekrar deneyin.' },
+    ],
   ])('membership: %s', async (_case, reply, result) => {
     server.enqueue(reply);
     const form = { businessName: 'L', contactName: 'A', email: 'e', phone: 'p', message: 'm' };
@@ -201,7 +290,13 @@ describe('shift clock', () => {
       message: 'Giriş kaydedildi',
     });
     expect(server.requests[0].path).toBe('/personel_api_service/punchora/check_in_out.php');
-    expect(body()).toEqual({ qr_code: 'QR-1', user_id: 2, latitude: 41.5, longitude: 29.25, device_info: appConfig.shiftClockClientLabel });
+    expect(body()).toEqual({
+      qr_code: 'QR-1',
+      user_id: 2,
+      latitude: 41.5,
+      longitude: 29.25,
+      device_info: appConfig.shiftClockClientLabel,
+    });
   });
 
   test.each<[string, TestReply, string]>([

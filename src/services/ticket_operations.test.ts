@@ -39,7 +39,17 @@ describe('getTablesStatus', () => {
   });
 
   test('the offline copy answers for five minutes after a good poll, then the failure shows unprefixed', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'queueMicrotask',
+      ],
+    });
     jest.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
     server.handle(() => ({ json: plan }));
     await client().getTablesStatus(true);
@@ -79,7 +89,7 @@ describe('getTablesStatus', () => {
     expect(await raised(client().getTablesStatus(true))).toBe(`Exception: Bağlantı hatası: ${text}`);
   });
 
-  test('a 503 that persists raises the reply\'s error unprefixed', async () => {
+  test("a 503 that persists raises the reply's error unprefixed", async () => {
     server.handle(() => ({ status: 503, json: { error: 'Bakımda' } }));
     expect(await raised(client().getTablesStatus(false))).toBe('Exception: Bakımda');
     expect(server.requests).toHaveLength(4);
@@ -118,7 +128,9 @@ describe('getTicketByTableId', () => {
     expect(await raised(client().getTicketByTableId(1))).toMatch(/^Exception: Bağlantı hatası: /);
     server.enqueue({ json: { success: true, tables: [{ table_id: 1, ticket_info: 'x' }] } });
     expect(await raised(client().getTicketByTableId(1))).toMatch(/^Exception: Bağlantı hatası: /);
-    expect(await raised(client(unreachable).getTicketByTableId(1))).toBe('Exception: Bağlantı hatası: Sunucuya bağlanılamadı');
+    expect(await raised(client(unreachable).getTicketByTableId(1))).toBe(
+      'Exception: Bağlantı hatası: Sunucuya bağlanılamadı',
+    );
   });
 });
 
@@ -145,15 +157,60 @@ describe('ticket queries', () => {
   });
 
   test.each([
-    ['getTicketInfo 404', (api: PersonelApiService) => api.getTicketInfo(1), { status: 404, json: {} }, 'Exception: Bağlantı hatası: API hatası: 404'],
-    ['getTicketInfo non-object', (api: PersonelApiService) => api.getTicketInfo(1), { json: [1] }, 'Exception: Bağlantı hatası: API hatası: Yanıt JSON nesnesi değil'],
-    ['getTicketInfo failed with message', (api: PersonelApiService) => api.getTicketInfo(1), { status: 503, json: { message: 'Bakım' } }, 'Exception: Bakım'],
-    ['getTicketInfo failed without message', (api: PersonelApiService) => api.getTicketInfo(1), { status: 503, json: {} }, 'Exception: Ticket bilgisi alınamadı'],
-    ['getTicketInfo failed as text', (api: PersonelApiService) => api.getTicketInfo(1), { status: 503, body: 'x' }, 'Exception: Ticket bilgisi alınamadı: Sunucu hatası (HTTP 503)'],
-    ['getTicketHistory failed as text', (api: PersonelApiService) => api.getTicketHistory(1), { status: 503, body: 'x' }, 'Exception: Ticket geçmişi alınamadı: Sunucu hatası (HTTP 503)'],
-    ['getTableSections failed with error', (api: PersonelApiService) => api.getTableSections(), { status: 503, json: { error: 'kapalı', message: 'm' } }, 'Exception: kapalı'],
-    ['getTableSections failed as text', (api: PersonelApiService) => api.getTableSections(), { status: 503, body: 'x' }, 'Exception: Bölümler alınamadı'],
-    ['getTicketCalculations failed', (api: PersonelApiService) => api.getTicketCalculations(1), { status: 503, body: 'x' }, 'Exception: Hesaplamalar alınamadı'],
+    [
+      'getTicketInfo 404',
+      (api: PersonelApiService) => api.getTicketInfo(1),
+      { status: 404, json: {} },
+      'Exception: Bağlantı hatası: API hatası: 404',
+    ],
+    [
+      'getTicketInfo non-object',
+      (api: PersonelApiService) => api.getTicketInfo(1),
+      { json: [1] },
+      'Exception: Bağlantı hatası: API hatası: Yanıt JSON nesnesi değil',
+    ],
+    [
+      'getTicketInfo failed with message',
+      (api: PersonelApiService) => api.getTicketInfo(1),
+      { status: 503, json: { message: 'Bakım' } },
+      'Exception: Bakım',
+    ],
+    [
+      'getTicketInfo failed without message',
+      (api: PersonelApiService) => api.getTicketInfo(1),
+      { status: 503, json: {} },
+      'Exception: Ticket bilgisi alınamadı',
+    ],
+    [
+      'getTicketInfo failed as text',
+      (api: PersonelApiService) => api.getTicketInfo(1),
+      { status: 503, body: 'x' },
+      'Exception: Ticket bilgisi alınamadı: Sunucu hatası (HTTP 503)',
+    ],
+    [
+      'getTicketHistory failed as text',
+      (api: PersonelApiService) => api.getTicketHistory(1),
+      { status: 503, body: 'x' },
+      'Exception: Ticket geçmişi alınamadı: Sunucu hatası (HTTP 503)',
+    ],
+    [
+      'getTableSections failed with error',
+      (api: PersonelApiService) => api.getTableSections(),
+      { status: 503, json: { error: 'kapalı', message: 'm' } },
+      'Exception: kapalı',
+    ],
+    [
+      'getTableSections failed as text',
+      (api: PersonelApiService) => api.getTableSections(),
+      { status: 503, body: 'x' },
+      'Exception: Bölümler alınamadı',
+    ],
+    [
+      'getTicketCalculations failed',
+      (api: PersonelApiService) => api.getTicketCalculations(1),
+      { status: 503, body: 'x' },
+      'Exception: Hesaplamalar alınamadı',
+    ],
   ])('%s', async (_case, call, reply, text) => {
     server.handle(() => reply);
     expect(await raised(call(client()))).toBe(text);
@@ -172,7 +229,11 @@ describe('createNewTicket', () => {
   test.each([
     ['403', { status: 403, json: { message: 'x' } }, 'HTTP 403: Forbidden'],
     ['a redirect', { status: 302, headers: { location: '/login' } }, 'HTTP 302: Found'],
-    ['an HTML page', { body: '<html>giriş</html>', headers: { 'content-type': 'text/html' } }, 'Beklenmeyen yanıt formatı'],
+    [
+      'an HTML page',
+      { body: '<html>giriş</html>', headers: { 'content-type': 'text/html' } },
+      'Beklenmeyen yanıt formatı',
+    ],
     ['500', { status: 500, json: { message: 'x' } }, 'Bağlantı hatası'],
   ])('%s gives success false', async (_case, reply, message) => {
     server.handle(() => reply);
@@ -204,7 +265,11 @@ describe('reply-returning changes', () => {
 
   test.each([
     ['a reactivation', ['active'], { item_id: 4, status: 'active' }],
-    ['a cancel', ['cancelled', 'Müşteri vazgeçti', 2], { item_id: 4, status: 'cancelled', note: 'Müşteri vazgeçti', quantity: 2 }],
+    [
+      'a cancel',
+      ['cancelled', 'Müşteri vazgeçti', 2],
+      { item_id: 4, status: 'cancelled', note: 'Müşteri vazgeçti', quantity: 2 },
+    ],
   ] as [string, [string, string?, number?], object][])('updateItemStatus: %s', async (_case, args, body) => {
     await client().updateItemStatus(4, ...args);
     expect(last().path).toBe('/personel_api_service/update_item_status.php');
@@ -213,14 +278,25 @@ describe('reply-returning changes', () => {
 
   test.each([
     ['updateItemStatus', (api: PersonelApiService) => api.updateItemStatus(1, 'active'), 'Ürün durumu güncellenemedi'],
-    ['updateTicketDiscount', (api: PersonelApiService) => api.updateTicketDiscount(1, 'none', 0), 'İndirim güncellenemedi'],
-    ['updateServiceCharge', (api: PersonelApiService) => api.updateServiceCharge(1, 10), 'Servis ücreti güncellenemedi'],
-  ])('%s: a 401 reaches the caller as API hatası: 401, a failed exchange as its fixed text', async (_case, call, fixed) => {
-    server.enqueue({ status: 401, json: { message: 'x' } });
-    expect(await raised(call(client()))).toBe('Exception: Bağlantı hatası: API hatası: 401');
-    server.enqueue({ status: 500, body: 'x' });
-    expect(await raised(call(client()))).toBe(`Exception: ${fixed}`);
-  });
+    [
+      'updateTicketDiscount',
+      (api: PersonelApiService) => api.updateTicketDiscount(1, 'none', 0),
+      'İndirim güncellenemedi',
+    ],
+    [
+      'updateServiceCharge',
+      (api: PersonelApiService) => api.updateServiceCharge(1, 10),
+      'Servis ücreti güncellenemedi',
+    ],
+  ])(
+    '%s: a 401 reaches the caller as API hatası: 401, a failed exchange as its fixed text',
+    async (_case, call, fixed) => {
+      server.enqueue({ status: 401, json: { message: 'x' } });
+      expect(await raised(call(client()))).toBe('Exception: Bağlantı hatası: API hatası: 401');
+      server.enqueue({ status: 500, body: 'x' });
+      expect(await raised(call(client()))).toBe(`Exception: ${fixed}`);
+    },
+  );
 });
 
 describe('success-testing changes', () => {
@@ -233,13 +309,26 @@ describe('success-testing changes', () => {
     await api.deleteTicket(7);
     expect([last().path, lastBody()]).toEqual(['/personel_api_service/delete_ticket.php', { ticket_id: 7 }]);
     await api.splitTicket(7, [1, 2], 5, undefined, { guestMale: 1, guestFemale: 0, guestChildren: 0 });
-    expect(lastBody()).toEqual({ source_ticket_id: 7, item_ids: [1, 2], target_table_id: 5, guest_male: 1, guest_female: 0, guest_children: 0 });
+    expect(lastBody()).toEqual({
+      source_ticket_id: 7,
+      item_ids: [1, 2],
+      target_table_id: 5,
+      guest_male: 1,
+      guest_female: 0,
+      guest_children: 0,
+    });
     await api.splitTicket(7, [1], 5, 8);
     expect(lastBody()).toEqual({ source_ticket_id: 7, item_ids: [1], target_table_id: 5, target_ticket_id: 8 });
     await api.mergeTables(7, 8);
-    expect([last().path, lastBody()]).toEqual(['/personel_api_service/merge_table.php', { source_ticket_id: 7, target_ticket_id: 8 }]);
+    expect([last().path, lastBody()]).toEqual([
+      '/personel_api_service/merge_table.php',
+      { source_ticket_id: 7, target_ticket_id: 8 },
+    ]);
     await api.moveTable(3, 7, 5);
-    expect([last().path, lastBody()]).toEqual(['/personel_api_service/move_table.php', { ticket_id: 7, from_table_id: 3, to_table_id: 5 }]);
+    expect([last().path, lastBody()]).toEqual([
+      '/personel_api_service/move_table.php',
+      { ticket_id: 7, from_table_id: 3, to_table_id: 5 },
+    ]);
   });
 
   test.each([1, 'true', true])('splitTicket accepts success %j', async (success) => {
@@ -248,21 +337,96 @@ describe('success-testing changes', () => {
   });
 
   test.each([
-    ['merge with success 1', (api: PersonelApiService) => api.mergeTables(1, 2), { json: { success: 1, message: 'Olmadı' } }, 'Bağlantı hatası: Olmadı'],
-    ['merge refused bare', (api: PersonelApiService) => api.mergeTables(1, 2), { json: { success: false } }, 'Bağlantı hatası: Masalar birleştirilemedi'],
-    ['move with a list', (api: PersonelApiService) => api.moveTable(1, 2, 3), { json: [] }, 'Bağlantı hatası: Geçersiz API yanıtı'],
-    ['delete with text', (api: PersonelApiService) => api.deleteTicket(1), { body: 'silindi' }, 'Bağlantı hatası: Geçersiz API yanıtı: silindi'],
-    ['split with a list', (api: PersonelApiService) => api.splitTicket(1, [], 2), { json: [1] }, 'Bağlantı hatası: Geçersiz API yanıtı: List'],
-    ['delete with an HTML page: its first line only', (api: PersonelApiService) => api.deleteTicket(1), { body: '<!DOCTYPE html>\n<html><body>Fatal error</body></html>' }, 'Bağlantı hatası: Geçersiz API yanıtı: <!DOCTYPE html>'],
-    ['cover with a long line: cut to 120 characters', (api: PersonelApiService) => api.updateTicketCover(1, 1, 0, 0), { body: `<p>${'x'.repeat(200)}</p>` }, `Bağlantı hatası: Geçersiz API yanıtı: <p>${'x'.repeat(117)}`],
-    ['delete with a page that echoes the request headers', (api: PersonelApiService) => api.deleteTicket(1), { body: 'Cookie: PHPSESSID=s3cr3t\nHost: x' }, 'Bağlantı hatası: Geçersiz API yanıtı'],
-    ['cover with an echoed header inside the first line', (api: PersonelApiService) => api.updateTicketCover(1, 1, 0, 0), { body: '<pre>X-Bridge-Cookie: PHPSESSID=s3cr3t</pre>' }, 'Bağlantı hatası: Geçersiz API yanıtı'],
-    ['cover 404', (api: PersonelApiService) => api.updateTicketCover(1, 1, 0, 0), { status: 404, json: {} }, 'Bağlantı hatası: API hatası: 404'],
-    ['item discount 404 with message', (api: PersonelApiService) => api.updateItemDiscount(1, 'none', 0), { status: 404, json: { message: 'Yok' } }, 'Bağlantı hatası: Yok'],
-    ['item discount with a list', (api: PersonelApiService) => api.updateItemDiscount(1, 'none', 0), { json: [] }, 'Bağlantı hatası: API hatası: Response Map formatında değil'],
-    ['a 401', (api: PersonelApiService) => api.deleteTicket(1), { status: 401, json: {} }, 'Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.'],
-    ['a failed exchange with a message', (api: PersonelApiService) => api.deleteTicket(1), { status: 500, json: { message: 'Kilitli' } }, 'Kilitli'],
-    ['a failed exchange as text', (api: PersonelApiService) => api.moveTable(1, 2, 3), { status: 500, body: 'x' }, 'Masa taşınamadı: Sunucu hatası (HTTP 500)'],
+    [
+      'merge with success 1',
+      (api: PersonelApiService) => api.mergeTables(1, 2),
+      { json: { success: 1, message: 'Olmadı' } },
+      'Bağlantı hatası: Olmadı',
+    ],
+    [
+      'merge refused bare',
+      (api: PersonelApiService) => api.mergeTables(1, 2),
+      { json: { success: false } },
+      'Bağlantı hatası: Masalar birleştirilemedi',
+    ],
+    [
+      'move with a list',
+      (api: PersonelApiService) => api.moveTable(1, 2, 3),
+      { json: [] },
+      'Bağlantı hatası: Geçersiz API yanıtı',
+    ],
+    [
+      'delete with text',
+      (api: PersonelApiService) => api.deleteTicket(1),
+      { body: 'silindi' },
+      'Bağlantı hatası: Geçersiz API yanıtı: silindi',
+    ],
+    [
+      'split with a list',
+      (api: PersonelApiService) => api.splitTicket(1, [], 2),
+      { json: [1] },
+      'Bağlantı hatası: Geçersiz API yanıtı: List',
+    ],
+    [
+      'delete with an HTML page: its first line only',
+      (api: PersonelApiService) => api.deleteTicket(1),
+      { body: '<!DOCTYPE html>\n<html><body>Fatal error</body></html>' },
+      'Bağlantı hatası: Geçersiz API yanıtı: <!DOCTYPE html>',
+    ],
+    [
+      'cover with a long line: cut to 120 characters',
+      (api: PersonelApiService) => api.updateTicketCover(1, 1, 0, 0),
+      { body: `<p>${'x'.repeat(200)}</p>` },
+      `Bağlantı hatası: Geçersiz API yanıtı: <p>${'x'.repeat(117)}`,
+    ],
+    [
+      'delete with a page that echoes the request headers',
+      (api: PersonelApiService) => api.deleteTicket(1),
+      { body: 'Cookie: PHPSESSID=s3cr3t\nHost: x' },
+      'Bağlantı hatası: Geçersiz API yanıtı',
+    ],
+    [
+      'cover with an echoed header inside the first line',
+      (api: PersonelApiService) => api.updateTicketCover(1, 1, 0, 0),
+      { body: '<pre>X-Bridge-Cookie: PHPSESSID=s3cr3t</pre>' },
+      'Bağlantı hatası: Geçersiz API yanıtı',
+    ],
+    [
+      'cover 404',
+      (api: PersonelApiService) => api.updateTicketCover(1, 1, 0, 0),
+      { status: 404, json: {} },
+      'Bağlantı hatası: API hatası: 404',
+    ],
+    [
+      'item discount 404 with message',
+      (api: PersonelApiService) => api.updateItemDiscount(1, 'none', 0),
+      { status: 404, json: { message: 'Yok' } },
+      'Bağlantı hatası: Yok',
+    ],
+    [
+      'item discount with a list',
+      (api: PersonelApiService) => api.updateItemDiscount(1, 'none', 0),
+      { json: [] },
+      'Bağlantı hatası: API hatası: Response Map formatında değil',
+    ],
+    [
+      'a 401',
+      (api: PersonelApiService) => api.deleteTicket(1),
+      { status: 401, json: {} },
+      'Bağlantı hatası: Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+    ],
+    [
+      'a failed exchange with a message',
+      (api: PersonelApiService) => api.deleteTicket(1),
+      { status: 500, json: { message: 'Kilitli' } },
+      'Kilitli',
+    ],
+    [
+      'a failed exchange as text',
+      (api: PersonelApiService) => api.moveTable(1, 2, 3),
+      { status: 500, body: 'x' },
+      'Masa taşınamadı: Sunucu hatası (HTTP 500)',
+    ],
   ])('%s', async (_case, call, reply, text) => {
     server.enqueue(reply);
     expect(await raised(call(client()))).toBe(`Exception: ${text}`);
@@ -273,9 +437,18 @@ describe('closeTicket', () => {
   const payments = [{ type: 'cash', amount: 10, timestamp: '2024-05-01T12:00:00.000', date: '01.05.2024' }];
 
   test.each([
-    [{ isUnpaid: true, payments: [] }, { ticket_id: 7, payments: [], is_unpaid: true }],
-    [{ payments, userId: 3 }, { ticket_id: 7, payments, user_id: 3 }],
-    [{ payments, isUnpaid: false }, { ticket_id: 7, payments }],
+    [
+      { isUnpaid: true, payments: [] },
+      { ticket_id: 7, payments: [], is_unpaid: true },
+    ],
+    [
+      { payments, userId: 3 },
+      { ticket_id: 7, payments, user_id: 3 },
+    ],
+    [
+      { payments, isUnpaid: false },
+      { ticket_id: 7, payments },
+    ],
   ])('%j sends %j', async (args, body) => {
     await client().closeTicket({ ticketId: 7, ...args });
     expect([last().path, last().query.get('action')]).toEqual(['/panel/api/orders.php', 'close_ticket']);

@@ -58,8 +58,7 @@ export abstract class TicketOperations extends ApiClientCore {
         }
         if (!Array.isArray(body.tables)) throw new AppException('Masa listesi liste değil');
         const table = body.tables.find((t) => isJsonObject(t) && (t.table_id ?? t.id) === tableId) as
-          | Record<string, unknown>
-          | undefined;
+          Record<string, unknown> | undefined;
         if (!table || table.ticket_info == null) return notFound;
         if (!isJsonObject(table.ticket_info)) throw new AppException('Adisyon özeti nesne değil');
         return { success: true, ticket_id: table.ticket_info.ticket_id ?? 0, table_id: tableId };

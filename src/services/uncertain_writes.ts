@@ -58,7 +58,11 @@ export type WriteResult<T> = { kind: 'done'; reply: T } | { kind: 'unknown' };
  * True when the write may go out: at once, unless its last attempt had an unknown outcome, in which case
  * `confirmRepeat` decides.
  */
-export async function mayRepeatWrite(key: string, confirmRepeat: () => Promise<boolean>, withinMs?: number): Promise<boolean> {
+export async function mayRepeatWrite(
+  key: string,
+  confirmRepeat: () => Promise<boolean>,
+  withinMs?: number,
+): Promise<boolean> {
   return !uncertainWrites.has(key, withinMs) || confirmRepeat();
 }
 

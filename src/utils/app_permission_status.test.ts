@@ -21,7 +21,11 @@ function control(status: Answer, request: Answer = status): PermissionControl & 
   };
 }
 
-function controls(camera: PermissionControl, location: PermissionControl, notification: PermissionControl): PermissionControls {
+function controls(
+  camera: PermissionControl,
+  location: PermissionControl,
+  notification: PermissionControl,
+): PermissionControls {
   return { camera, location, notification };
 }
 

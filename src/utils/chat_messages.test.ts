@@ -22,7 +22,9 @@ const stored = (id: number, text: string, sender = ME) =>
 
 /** What the chat shows, as "text" for stored messages and "text (status)" for the user's pending ones. */
 const shown = (chat: ChatConversation) =>
-  shownMessages(chat).map((m) => (m.messageStatus === 'sending' || m.messageStatus === 'sent' ? `${m.message} (${m.messageStatus})` : m.message));
+  shownMessages(chat).map((m) =>
+    m.messageStatus === 'sending' || m.messageStatus === 'sent' ? `${m.message} (${m.messageStatus})` : m.message,
+  );
 
 /**
  * The steps of one run, in the order they happen:
@@ -33,11 +35,7 @@ const shown = (chat: ChatConversation) =>
  * - ['fail', 's<i>']: its send failed.
  */
 type Step =
-  | ['send', string]
-  | ['start']
-  | ['answer', string, MessageModel[]]
-  | ['ok', string, string | null]
-  | ['fail', string];
+  ['send', string] | ['start'] | ['answer', string, MessageModel[]] | ['ok', string, string | null] | ['fail', string];
 
 function play(steps: Step[], initial: ChatConversation = emptyConversation) {
   let chat = initial;
@@ -77,7 +75,14 @@ describe('a send and the reloads crossing it', () => {
     ],
     [
       'a reload that started before the backend stored it answers while the send runs',
-      [['start'], ['send', 'Masa 3 hazır'], ['answer', 'L1', [hello]], ['ok', 's1', '11'], ['start'], ['answer', 'L2', [hello, mine]]],
+      [
+        ['start'],
+        ['send', 'Masa 3 hazır'],
+        ['answer', 'L1', [hello]],
+        ['ok', 's1', '11'],
+        ['start'],
+        ['answer', 'L2', [hello, mine]],
+      ],
       ['Merhaba', 'Masa 3 hazır'],
     ],
     [
@@ -87,7 +92,14 @@ describe('a send and the reloads crossing it', () => {
     ],
     [
       'the send reply carries no id and an older reload answers after it',
-      [['start'], ['send', 'Masa 3 hazır'], ['ok', 's1', null], ['answer', 'L1', [hello]], ['start'], ['answer', 'L2', [hello, mine]]],
+      [
+        ['start'],
+        ['send', 'Masa 3 hazır'],
+        ['ok', 's1', null],
+        ['answer', 'L1', [hello]],
+        ['start'],
+        ['answer', 'L2', [hello, mine]],
+      ],
       ['Merhaba', 'Masa 3 hazır'],
     ],
     [
@@ -108,16 +120,26 @@ describe('a send and the reloads crossing it', () => {
     [
       'the same text sent twice shows twice, once each stored',
       [
-        ['send', 'Tamam'], ['send', 'Tamam'], ['start'],
+        ['send', 'Tamam'],
+        ['send', 'Tamam'],
+        ['start'],
         ['answer', 'L1', [hello, stored(12, 'Tamam')]],
-        ['ok', 's1', null], ['ok', 's2', null], ['start'],
+        ['ok', 's1', null],
+        ['ok', 's2', null],
+        ['start'],
         ['answer', 'L2', [hello, stored(12, 'Tamam'), stored(13, 'Tamam')]],
       ],
       ['Merhaba', 'Tamam', 'Tamam'],
     ],
     [
       'an earlier message of the same text is not taken for the new one',
-      [['start'], ['answer', 'L1', [stored(9, 'Tamam')]], ['send', 'Tamam'], ['start'], ['answer', 'L2', [stored(9, 'Tamam')]]],
+      [
+        ['start'],
+        ['answer', 'L1', [stored(9, 'Tamam')]],
+        ['send', 'Tamam'],
+        ['start'],
+        ['answer', 'L2', [stored(9, 'Tamam')]],
+      ],
       ['Tamam', 'Tamam (sending)'],
     ],
     [
@@ -132,7 +154,14 @@ describe('a send and the reloads crossing it', () => {
   });
 
   test('the message shows as sending until the backend takes it, then as sent until it is stored', () => {
-    const { seen } = play([['send', 'Masa 3 hazır'], ['start'], ['answer', 'L1', [hello]], ['ok', 's1', '11'], ['start'], ['answer', 'L2', [hello, mine]]]);
+    const { seen } = play([
+      ['send', 'Masa 3 hazır'],
+      ['start'],
+      ['answer', 'L1', [hello]],
+      ['ok', 's1', '11'],
+      ['start'],
+      ['answer', 'L2', [hello, mine]],
+    ]);
     expect(seen).toEqual([
       ['Masa 3 hazır (sending)'],
       ['Masa 3 hazır (sending)'],
@@ -144,7 +173,12 @@ describe('a send and the reloads crossing it', () => {
   });
 
   test('a taken message whose id is already shown leaves at once', () => {
-    const { chat } = play([['send', 'Merhaba!'], ['start'], ['answer', 'L1', [stored(15, 'Merhaba !')]], ['ok', 's1', '15']]);
+    const { chat } = play([
+      ['send', 'Merhaba!'],
+      ['start'],
+      ['answer', 'L1', [stored(15, 'Merhaba !')]],
+      ['ok', 's1', '15'],
+    ]);
     expect(shown(chat)).toEqual(['Merhaba !']);
   });
 

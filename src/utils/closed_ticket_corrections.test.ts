@@ -4,9 +4,16 @@ import { ClosedTicketCorrections, type ItemForm, type RefusalKey } from './close
 const operations = setUpOperationTests();
 const { server } = operations;
 
-const corrections = () => new ClosedTicketCorrections(operations.client({ api_cookies: 'PHPSESSID=k' }).api, 42, async () => true);
+const corrections = () =>
+  new ClosedTicketCorrections(operations.client({ api_cookies: 'PHPSESSID=k' }).api, 42, async () => true);
 
-const form = (quantity: string, unitPrice: string, discountType: string, discountValue: string, note = ''): ItemForm => ({
+const form = (
+  quantity: string,
+  unitPrice: string,
+  discountType: string,
+  discountValue: string,
+  note = '',
+): ItemForm => ({
   quantity,
   unitPrice,
   discountType,
@@ -112,8 +119,16 @@ describe('ticket-level corrections', () => {
       (c) => c.updateCover('2', '1', '0'),
       '{"action":"update_cover_charge","ticket_id":42,"cover_male":2,"cover_female":1,"cover_children":0}',
     ],
-    ['a service charge with a comma', (c) => c.updateServiceCharge('12,5'), '{"action":"update_service_charge","ticket_id":42,"service_charge":12.5}'],
-    ['a service charge of 0', (c) => c.updateServiceCharge('0'), '{"action":"update_service_charge","ticket_id":42,"service_charge":0}'],
+    [
+      'a service charge with a comma',
+      (c) => c.updateServiceCharge('12,5'),
+      '{"action":"update_service_charge","ticket_id":42,"service_charge":12.5}',
+    ],
+    [
+      'a service charge of 0',
+      (c) => c.updateServiceCharge('0'),
+      '{"action":"update_service_charge","ticket_id":42,"service_charge":0}',
+    ],
     [
       'a percentage discount',
       (c) => c.updateDiscount('percentage', '10'),

@@ -12,7 +12,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; refusal: RefusalK
  * What a correction came to: refused on the device (nothing sent), the backend's successful reply, a
  * lost reply (the change may have been saved), or a repeat after a lost reply that the user declined.
  */
-export type CorrectionOutcome = { refused: RefusalKey } | { reply: ApiResponse } | { unknown: true } | { declined: true };
+export type CorrectionOutcome =
+  { refused: RefusalKey } | { reply: ApiResponse } | { unknown: true } | { declined: true };
 
 const accept = <T>(value: T): Checked<T> => ({ ok: true, value });
 const refuse = <T>(refusal: RefusalKey): Checked<T> => ({ ok: false, refusal });
@@ -86,7 +87,10 @@ export function checkServiceCharge(text: string): Checked<number> {
 }
 
 /** The ticket discount: its value must read as a number of 0 or more, and a percentage may not pass 100. */
-export function checkTicketDiscount(discountType: string, text: string): Checked<{ discountType: string; discountValue: number }> {
+export function checkTicketDiscount(
+  discountType: string,
+  text: string,
+): Checked<{ discountType: string; discountValue: number }> {
   const value = parseNumberInput(text);
   if (value === undefined || value < 0) return refuse('invalid_value');
   if (discountType === 'percentage' && value > 100) return refuse('percentage_max_100');
@@ -169,7 +173,11 @@ export class ClosedTicketCorrections {
     );
   }
 
-  private async send<T>(what: string, checked: Checked<T>, call: (value: T) => Promise<ApiResponse>): Promise<CorrectionOutcome> {
+  private async send<T>(
+    what: string,
+    checked: Checked<T>,
+    call: (value: T) => Promise<ApiResponse>,
+  ): Promise<CorrectionOutcome> {
     if (!checked.ok) return { refused: checked.refusal };
     const key = `closed-ticket:${this.ticketId}:${what}`;
     if (!(await mayRepeatWrite(key, this.confirmRepeat))) return { declined: true };

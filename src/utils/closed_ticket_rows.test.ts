@@ -43,7 +43,9 @@ test.each<[unknown, boolean]>([
   [0, false],
   ['true', false],
   [undefined, false],
-])('is_unpaid %p marks an unpaid ticket: %p', (value, unpaid) => expect(rowIsUnpaid({ is_unpaid: value } as ClosedTicketListRow)).toBe(unpaid));
+])('is_unpaid %p marks an unpaid ticket: %p', (value, unpaid) =>
+  expect(rowIsUnpaid({ is_unpaid: value } as ClosedTicketListRow)).toBe(unpaid),
+);
 
 test.each<[string, ClosedTicketListRow, number]>([
   ['total_kover', { total_kover: 4, guest_male: 9 }, 4],

@@ -46,8 +46,16 @@ describe('loading the list', () => {
   });
 
   test.each<[string, (s: ClosedTicketsListState) => void, Query]>([
-    ['a range', (s) => s.setRange(new Date(2024, 4, 1), new Date(2024, 4, 5, 23)), { startDate: '2024-05-01', endDate: '2024-05-05' }],
-    ['one day chosen at two moments', (s) => s.setRange(new Date(2024, 4, 3), new Date(2024, 4, 3, 18)), { date: '2024-05-03' }],
+    [
+      'a range',
+      (s) => s.setRange(new Date(2024, 4, 1), new Date(2024, 4, 5, 23)),
+      { startDate: '2024-05-01', endDate: '2024-05-05' },
+    ],
+    [
+      'one day chosen at two moments',
+      (s) => s.setRange(new Date(2024, 4, 3), new Date(2024, 4, 3, 18)),
+      { date: '2024-05-03' },
+    ],
     ['a section', (s) => s.selectSection('2'), { date: '2024-05-05', section: '2' }],
     ['all sections again', (s) => (s.selectSection('2'), s.selectSection(undefined)), { date: '2024-05-05' }],
   ])('%s is sent as the backend takes it', async (_, choose, query) => {
@@ -116,7 +124,11 @@ describe('loading the list', () => {
     ['a refusal with a message', { success: false, message: 'Yetki yok' }, 'Yetki yok'],
     ['a refusal without one', { success: false }, 'Kapalı adisyonlar alınamadı'],
     ['a reply without a ticket list', { success: true, tickets: 'none' }, 'Kapalı adisyonlar alınamadı'],
-    ['a raised error, shown with its prefix', new AppException('Bağlantı hatası: Veri alınamadı'), 'Exception: Bağlantı hatası: Veri alınamadı'],
+    [
+      'a raised error, shown with its prefix',
+      new AppException('Bağlantı hatası: Veri alınamadı'),
+      'Exception: Bağlantı hatası: Veri alınamadı',
+    ],
   ])('%s shows the error and keeps the rows held', async (_, reply, text) => {
     const { state, calls } = started();
     void state.load();

@@ -73,7 +73,11 @@ test('an unknown quick range changes nothing', () => {
 describe('tapping days', () => {
   const day = (d: number) => new Date(2024, 2, d);
   const tap = (...days: number[]) =>
-    days.reduce<PickedRange>((range, d) => selectDay(range, day(d)), { rangeStart: day(20), rangeEnd: day(20), selectingStart: true });
+    days.reduce<PickedRange>((range, d) => selectDay(range, day(d)), {
+      rangeStart: day(20),
+      rangeEnd: day(20),
+      selectingStart: true,
+    });
   const shown = (range: PickedRange) => [range.rangeStart?.getDate(), range.rangeEnd?.getDate()];
 
   test.each<[string, number[], number[]]>([

@@ -9,8 +9,7 @@ import {
   wholeCount,
 } from './home_dashboard';
 
-const permits = (names: string[]) => (name: string) =>
-  names.some((granted) => granted === 'all' || granted === name);
+const permits = (names: string[]) => (name: string) => names.some((granted) => granted === 'all' || granted === name);
 
 describe('homeMenuCards', () => {
   test('only "tables" shows the tables and technical support cards', () => {

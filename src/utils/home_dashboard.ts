@@ -2,14 +2,7 @@
 import type { RootStackParamList, RouteName } from '../navigation';
 
 export type HomeRoute =
-  | 'tables'
-  | 'closed_tickets'
-  | 'messages'
-  | 'reports'
-  | 'punchora'
-  | 'print_jobs'
-  | 'settings'
-  | 'technical_support';
+  'tables' | 'closed_tickets' | 'messages' | 'reports' | 'punchora' | 'print_jobs' | 'settings' | 'technical_support';
 
 export type HomeCardIcon =
   | 'table-restaurant'
@@ -162,7 +155,10 @@ export function branchRecordId(branch: { readonly id?: unknown }): number {
 }
 
 /** A branch's label: its name as text, else the fallback text with "%s" replaced by its id. */
-export function branchRecordLabel(branch: { readonly id?: unknown; readonly name?: unknown }, fallback: string): string {
+export function branchRecordLabel(
+  branch: { readonly id?: unknown; readonly name?: unknown },
+  fallback: string,
+): string {
   if (branch.name !== undefined && branch.name !== null) return String(branch.name);
   return fallback.replace('%s', String(branchRecordId(branch)));
 }

@@ -27,7 +27,12 @@ test.each<[string, Partial<MembershipFormValues>, Record<string, string>]>([
   [
     'an empty form',
     { businessName: '', contactName: '', email: '', phone: '' },
-    { businessName: 'İşletme adı gerekli', contactName: 'Yetkili adı gerekli', email: 'E-posta gerekli', phone: 'Telefon gerekli' },
+    {
+      businessName: 'İşletme adı gerekli',
+      contactName: 'Yetkili adı gerekli',
+      email: 'E-posta gerekli',
+      phone: 'Telefon gerekli',
+    },
   ],
 ])('%s', (_case, change, errors) => {
   expect(membershipFieldErrors({ ...filled, ...change }, tr)).toEqual(errors);

@@ -17,11 +17,7 @@ describe('pinChangeErrors', () => {
       { oldPin: 'pin_min_length', newPin: null, confirmPin: 'pin_mismatch' },
     ],
     ['an old PIN of four characters of any kind', { oldPin: 'ab c', newPin: '4321', confirmPin: '4321' }, ok],
-    [
-      'a short new PIN',
-      { oldPin: '1234', newPin: '432', confirmPin: '432' },
-      { ...ok, newPin: 'pin_min_length' },
-    ],
+    ['a short new PIN', { oldPin: '1234', newPin: '432', confirmPin: '432' }, { ...ok, newPin: 'pin_min_length' }],
     [
       'a new PIN of a blank and three digits (three digits once trimmed)',
       { oldPin: '1234', newPin: ' 432', confirmPin: ' 432' },
@@ -37,7 +33,11 @@ describe('pinChangeErrors', () => {
       { oldPin: '1234', newPin: '43210', confirmPin: '43210' },
       { ...ok, newPin: 'pin_min_length' },
     ],
-    ['an empty confirmation', { oldPin: '1234', newPin: '4321', confirmPin: '' }, { ...ok, confirmPin: 'new_pin_required' }],
+    [
+      'an empty confirmation',
+      { oldPin: '1234', newPin: '4321', confirmPin: '' },
+      { ...ok, confirmPin: 'new_pin_required' },
+    ],
   ])('%s', (_case, inputs, expected) => {
     const errors = pinChangeErrors(inputs);
     expect(errors).toEqual(expected);

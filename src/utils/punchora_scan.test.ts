@@ -36,7 +36,9 @@ function deviceDouble(overrides: Partial<Record<keyof PunchoraDevice, unknown>> 
   return device as unknown as { [K in keyof PunchoraDevice]: jest.Mock };
 }
 
-function backendDouble(checkIn: (...args: unknown[]) => Promise<ApiResponse> = async () => ({ success: true, message: 'Giriş kaydedildi' })) {
+function backendDouble(
+  checkIn: (...args: unknown[]) => Promise<ApiResponse> = async () => ({ success: true, message: 'Giriş kaydedildi' }),
+) {
   return {
     getPunchoraSettings: jest.fn(async (): Promise<ApiResponse> => ({ success: true, settings: {} })),
     punchoraCheckInOut: jest.fn(checkIn),
@@ -111,7 +113,10 @@ describe('start-up', () => {
     await setUp().state.start();
     expect(log).toHaveBeenCalledWith('Punchora ayarları: {}');
 
-    const api = { ...backendDouble(), getPunchoraSettings: jest.fn(async () => Promise.reject(new AppException('Ayarlar alınamadı'))) };
+    const api = {
+      ...backendDouble(),
+      getPunchoraSettings: jest.fn(async () => Promise.reject(new AppException('Ayarlar alınamadı'))),
+    };
     const { state } = setUp({ api });
     await state.start();
     expect(log).toHaveBeenLastCalledWith('Punchora ayarları alınamadı: Exception: Ayarlar alınamadı');
@@ -140,31 +145,60 @@ describe('start-up', () => {
     if (!scanning) {
       // Idle: no position is read and nothing can be scanned.
       expect(device.locationPermissionStatus).not.toHaveBeenCalled();
-      expect(state).toMatchObject({ isCameraRefused: true, canScan: false, scanner: null, locationStatus: 'Kamera izni reddedildi' });
+      expect(state).toMatchObject({
+        isCameraRefused: true,
+        canScan: false,
+        scanner: null,
+        locationStatus: 'Kamera izni reddedildi',
+      });
     }
   });
 });
 
 describe('position failures', () => {
   test.each<[string, Partial<Record<keyof PunchoraDevice, unknown>>, string]>([
-    ['location asked and refused', { locationPermissionStatus: jest.fn(async () => 'denied'), requestLocationPermission: jest.fn(async () => 'denied') }, 'Konum izni reddedildi'],
+    [
+      'location asked and refused',
+      {
+        locationPermissionStatus: jest.fn(async () => 'denied'),
+        requestLocationPermission: jest.fn(async () => 'denied'),
+      },
+      'Konum izni reddedildi',
+    ],
     [
       'location asked and refused for good',
-      { locationPermissionStatus: jest.fn(async () => 'denied'), requestLocationPermission: jest.fn(async () => 'permanently_denied') },
+      {
+        locationPermissionStatus: jest.fn(async () => 'denied'),
+        requestLocationPermission: jest.fn(async () => 'permanently_denied'),
+      },
       'Konum izni kalıcı olarak reddedildi',
     ],
-    ['location refused for good before', { locationPermissionStatus: jest.fn(async () => 'permanently_denied') }, 'Konum izni kalıcı olarak reddedildi'],
+    [
+      'location refused for good before',
+      { locationPermissionStatus: jest.fn(async () => 'permanently_denied') },
+      'Konum izni kalıcı olarak reddedildi',
+    ],
     ['the location service off', { isLocationServiceEnabled: jest.fn(async () => false) }, 'Konum Servisi Kapalı'],
     [
       'a position request refused by the system',
       { currentPosition: jest.fn(async () => Promise.reject(new Error('Not authorized to use location services'))) },
       'Konum izni gerekli. Lütfen ayarlardan izin verin.',
     ],
-    ['a position request that fails', { currentPosition: jest.fn(async () => Promise.reject(new Error('GPS yok'))) }, 'Konum alınamadı: GPS yok'],
+    [
+      'a position request that fails',
+      { currentPosition: jest.fn(async () => Promise.reject(new Error('GPS yok'))) },
+      'Konum alınamadı: GPS yok',
+    ],
   ])('%s: the line tells why, the camera still starts, and a scan sends nothing', async (_case, overrides, line) => {
     const { state, api, lastNotice } = setUp({ device: deviceDouble(overrides) });
     await state.start();
-    expect(state).toMatchObject({ locationStatus: line, currentPosition: null, isLocationLoading: false, isCameraActive: true, canScan: true });
+    expect(state).toMatchObject({
+      locationStatus: line,
+      currentPosition: null,
+      isLocationLoading: false,
+      isCameraActive: true,
+      canScan: true,
+    });
 
     await scan(state, 'PUNCHORA-DEMO-1');
     expect(api.punchoraCheckInOut).not.toHaveBeenCalled();
@@ -210,7 +244,10 @@ describe('position failures', () => {
   });
 
   test.each([
-    ['Exception: Konum alma işlemi zaman aşımına uğradı', 'Konum alma işlemi zaman aşımına uğradı. Lütfen tekrar deneyin.'],
+    [
+      'Exception: Konum alma işlemi zaman aşımına uğradı',
+      'Konum alma işlemi zaman aşımına uğradı. Lütfen tekrar deneyin.',
+    ],
     ['TimeoutException after 0:00:10', 'Konum alma işlemi zaman aşımına uğradı. Lütfen tekrar deneyin.'],
     ['Location permission DENIED', 'Konum izni gerekli. Lütfen ayarlardan izin verin.'],
     ['Location Service is off', 'Konum servisi kapalı. Lütfen açın.'],
@@ -249,7 +286,9 @@ describe('scanned codes', () => {
   });
 
   test('a lost reply says the entry may be recorded; the same code asks first within a minute, not after it', async () => {
-    const lost = new AppException('Bağlantı hatası: Sunucu zamanında yanıt vermedi', { cause: { status: 200, data: '<html>', config: {} } });
+    const lost = new AppException('Bağlantı hatası: Sunucu zamanında yanıt vermedi', {
+      cause: { status: 200, data: '<html>', config: {} },
+    });
     const api = backendDouble(async () => {
       throw lost;
     });
@@ -304,14 +343,26 @@ describe('scanned codes', () => {
 
   test.each<[string, string, string]>([
     ['outside the business', 'Konum geçersiz', tr.translate('outside_business_location')],
-    ['outside the business, in other words', 'Şu an işletme konumu dışındasınız', tr.translate('outside_business_location')],
+    [
+      'outside the business, in other words',
+      'Şu an işletme konumu dışındasınız',
+      tr.translate('outside_business_location'),
+    ],
     ['too fast', 'Çok hızlı okutma tespit edildi', tr.translate('qr_code_scan_too_frequent')],
     ['any text asking politely', 'Lütfen 2 dakika bekleyin', tr.translate('qr_code_scan_too_frequent')],
     ['an invalid code behind the prefix', 'Exception: Geçersiz QR kod', tr.translate('invalid_qr_code')],
-    ['the location words before "Lütfen"', 'Konum geçersiz. Lütfen yaklaşın', tr.translate('outside_business_location')],
+    [
+      'the location words before "Lütfen"',
+      'Konum geçersiz. Lütfen yaklaşın',
+      tr.translate('outside_business_location'),
+    ],
     ['"Lütfen" before "QR kod"', 'QR kod okunamadı. Lütfen tekrar deneyin', tr.translate('qr_code_scan_too_frequent')],
     ['a case-sensitive miss', 'qr KOD hatalı', 'qr KOD hatalı'],
-    ['anything else, without every prefix', 'Exception: Exception: Bağlantı hatası: Sunucuya bağlanılamadı', 'Bağlantı hatası: Sunucuya bağlanılamadı'],
+    [
+      'anything else, without every prefix',
+      'Exception: Exception: Bağlantı hatası: Sunucuya bağlanılamadı',
+      'Bağlantı hatası: Sunucuya bağlanılamadı',
+    ],
   ])('a refusal: %s', (_case, failure, shown) => {
     expect(checkInFailureText(failure, (key) => tr.translate(key))).toBe(shown);
   });
@@ -387,11 +438,22 @@ describe('refresh, torch and closing', () => {
     device.currentPosition.mockImplementationOnce(() => new Promise((resolve) => (position = resolve)));
 
     void state.refreshPage();
-    expect(state).toMatchObject({ isLocationLoading: true, isCameraActive: false, canScan: false, isTorchOn: false, scanner: null });
+    expect(state).toMatchObject({
+      isLocationLoading: true,
+      isCameraActive: false,
+      canScan: false,
+      isTorchOn: false,
+      scanner: null,
+    });
     await settle();
     position({ latitude: 40.5, longitude: 29.25 });
     await settle();
-    expect(state).toMatchObject({ isCameraActive: true, canScan: true, scanner: 2, locationStatus: '40.500000, 29.250000' });
+    expect(state).toMatchObject({
+      isCameraActive: true,
+      canScan: true,
+      scanner: 2,
+      locationStatus: '40.500000, 29.250000',
+    });
   });
 
   test('refresh does nothing while a code is being sent', async () => {
@@ -404,7 +466,9 @@ describe('refresh, torch and closing', () => {
   });
 
   test('the torch button acts only while a scanner runs', async () => {
-    const { state } = setUp({ device: deviceDouble({ cameraPermissionStatus: jest.fn(async () => 'permanently_denied') }) });
+    const { state } = setUp({
+      device: deviceDouble({ cameraPermissionStatus: jest.fn(async () => 'permanently_denied') }),
+    });
     await state.start();
     state.flipTorch();
     expect(state.isTorchOn).toBe(false);
@@ -455,7 +519,10 @@ describe('against the demo backend', () => {
   afterEach(() => backend.close());
 
   async function clockOf(userId: number, position: DevicePosition) {
-    const prefs = PreferenceStore.inMemory({ api_cookies: `PHPSESSID=${backend.store.openSession(userId, 1, 1)}`, user_id: userId });
+    const prefs = PreferenceStore.inMemory({
+      api_cookies: `PHPSESSID=${backend.store.openSession(userId, 1, 1)}`,
+      user_id: userId,
+    });
     const api = new PersonelApiService(prefs, backend.url);
     const notices: Notice[] = [];
     const state = new PunchoraScanState({
@@ -482,8 +549,14 @@ describe('against the demo backend', () => {
     const { scanned } = await clockOf(2, atWork);
     const code = backend.store.data.punchora.qr_code;
     await expect(scanned(code)).resolves.toEqual({ isSuccess: true, message: 'Giriş kaydedildi' });
-    await expect(scanned(code)).resolves.toEqual({ isSuccess: false, message: 'Bu QR kod az önce okutuldu. Lütfen bekleyin.' });
-    await expect(scanned('BAŞKA-KOD')).resolves.toEqual({ isSuccess: false, message: 'Geçersiz QR kod veya kod süresi dolmuş.' });
+    await expect(scanned(code)).resolves.toEqual({
+      isSuccess: false,
+      message: 'Bu QR kod az önce okutuldu. Lütfen bekleyin.',
+    });
+    await expect(scanned('BAŞKA-KOD')).resolves.toEqual({
+      isSuccess: false,
+      message: 'Geçersiz QR kod veya kod süresi dolmuş.',
+    });
     expect(backend.store.data.punchora.records.map((r) => [r.user_id, r.kind])).toEqual([[2, 'check_in']]);
   });
 

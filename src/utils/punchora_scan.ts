@@ -82,7 +82,12 @@ export function checkInFailureText(failure: string, translate: (key: string) => 
 }
 
 /** Whether `code` repeats the last sent code fewer than five whole seconds after it was sent. */
-export function isRecentDuplicate(code: string, lastCode: string | null, lastTime: number | null, now: number): boolean {
+export function isRecentDuplicate(
+  code: string,
+  lastCode: string | null,
+  lastTime: number | null,
+  now: number,
+): boolean {
   if (code !== lastCode || lastTime === null) return false;
   return Math.trunc((now - lastTime) / 1000) < duplicateScanSeconds;
 }
@@ -200,7 +205,8 @@ export class PunchoraScanState extends ChangeNotifier {
           );
         }
       }
-      if (permission === 'permanently_denied') return await this.endWithoutPosition('location_permission_denied_forever');
+      if (permission === 'permanently_denied')
+        return await this.endWithoutPosition('location_permission_denied_forever');
       const serviceOn = await device.isLocationServiceEnabled();
       if (this.closed) return;
       if (!serviceOn) return await this.endWithoutPosition('location_service_disabled');
@@ -349,7 +355,8 @@ export class PunchoraScanState extends ChangeNotifier {
         return;
       }
       const reply = sent.reply;
-      const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : this.deps.translate('work_started');
+      const message =
+        typeof reply.message === 'string' && reply.message !== '' ? reply.message : this.deps.translate('work_started');
       this.showNotice(true, message, resumeScanning);
     } catch (error) {
       if (this.closed) return;

@@ -8,7 +8,9 @@ const tr = AppLocalizations.forLanguage('tr');
 
 const sectionsOf = (summary: DailySummary) => reportViewModel(summary, en).sections.map((s) => s.key);
 const rowsOf = (summary: DailySummary, key: string, l10n = en) =>
-  reportViewModel(summary, l10n).sections.find((s) => s.key === key)?.rows.map((r) => [r.label, r.value]);
+  reportViewModel(summary, l10n)
+    .sections.find((s) => s.key === key)
+    ?.rows.map((r) => [r.label, r.value]);
 
 test.each<[string, DailySummary, string[]]>([
   ['an empty summary shows the sales information only', {}, ['sales_info']],
@@ -18,7 +20,11 @@ test.each<[string, DailySummary, string[]]>([
   ['an empty payment method list shows no section', { payment_methods: [] }, ['sales_info']],
   ['discounts of 0 show no section', { total_discount_amount: 0, total_item_discount_amount: 0 }, ['sales_info']],
   ['an item discount alone shows the section', { total_item_discount_amount: 3 }, ['sales_info', 'report_discounts']],
-  ['returned items alone show cancel/return', { cancelled_items_count: 0, returned_items_count: 3 }, ['sales_info', 'cancel_return']],
+  [
+    'returned items alone show cancel/return',
+    { cancelled_items_count: 0, returned_items_count: 3 },
+    ['sales_info', 'cancel_return'],
+  ],
   ['unpaid tickets show their section', { unpaid_tickets_count: 1 }, ['sales_info', 'unpaid_tickets_title']],
   [
     'everything, in the screen order',
@@ -61,7 +67,13 @@ test.each<[string, DailySummary, string, string[][]]>([
   ],
   [
     'a method without a name shows its code; none at all shows nothing',
-    { payment_methods: [{ method: 'cash', amount: 510 }, { method_name: 'Kredi Kartı', method: 'credit_card', amount: '900' }, { amount: 1 }] },
+    {
+      payment_methods: [
+        { method: 'cash', amount: 510 },
+        { method_name: 'Kredi Kartı', method: 'credit_card', amount: '900' },
+        { amount: 1 },
+      ],
+    },
     'payment_methods',
     [
       ['cash', '510.00 ₺'],
@@ -104,10 +116,24 @@ test('the unpaid row is bold and red, in Turkish', () => {
 test.each<[string, DailySummary, object]>([
   [
     'counts above 0 add their line',
-    { total_revenue: 1234.5, closed_check_amount: 900, closed_check_count: 3, open_check_amount: 80, open_check_count: '1' },
-    { revenue: '1234.50 ₺', closed: { amount: '900.00 ₺', countLine: '3 adisyon' }, open: { amount: '80.00 ₺', countLine: '1 adisyon' } },
+    {
+      total_revenue: 1234.5,
+      closed_check_amount: 900,
+      closed_check_count: 3,
+      open_check_amount: 80,
+      open_check_count: '1',
+    },
+    {
+      revenue: '1234.50 ₺',
+      closed: { amount: '900.00 ₺', countLine: '3 adisyon' },
+      open: { amount: '80.00 ₺', countLine: '1 adisyon' },
+    },
   ],
-  ['counts of 0 add none', { closed_check_count: 0 }, { revenue: '0.00 ₺', closed: { amount: '0.00 ₺' }, open: { amount: '0.00 ₺' } }],
+  [
+    'counts of 0 add none',
+    { closed_check_count: 0 },
+    { revenue: '0.00 ₺', closed: { amount: '0.00 ₺' }, open: { amount: '0.00 ₺' } },
+  ],
 ])('cards: %s', (_, summary, cards) => {
   const { revenue, closed, open } = reportViewModel(summary, en);
   expect({ revenue, closed, open }).toEqual(cards);

@@ -5,7 +5,6 @@ import { colors } from '../theme';
 import { moneyText } from '../widgets/ticket/money_text';
 import type { TextTable } from './ticket/print_helpers';
 
-
 export interface ReportRow {
   label: string;
   value: string;
@@ -74,8 +73,10 @@ export function reportViewModel(summary: DailySummary, l10n: TextTable): ReportV
   const ticketDiscount = amount(summary, 'total_discount_amount');
   const itemDiscount = amount(summary, 'total_item_discount_amount');
   const discounts: ReportRow[] = [];
-  if (ticketDiscount > 0) discounts.push({ label: t('report_ticket_discount'), value: moneyText(ticketDiscount), color: colors.warning });
-  if (itemDiscount > 0) discounts.push({ label: t('report_item_discount'), value: moneyText(itemDiscount), color: colors.warning });
+  if (ticketDiscount > 0)
+    discounts.push({ label: t('report_ticket_discount'), value: moneyText(ticketDiscount), color: colors.warning });
+  if (itemDiscount > 0)
+    discounts.push({ label: t('report_item_discount'), value: moneyText(itemDiscount), color: colors.warning });
   if (discounts.length > 0) {
     discounts.push({
       label: t('report_total_discount'),

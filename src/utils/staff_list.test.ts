@@ -12,7 +12,10 @@ test.each([
   ['connection refused', tr.translate('connection_error')],
   ['sunucuya bağlantı kurulamadı', tr.translate('connection_error')],
   // The tests are case-sensitive: a capital "Bağlantı" alone is none of them.
-  ['Exception: Bağlantı hatası: Personel listesi alınamadı (HTTP 404)', 'Bağlantı hatası: Personel listesi alınamadı (HTTP 404)'],
+  [
+    'Exception: Bağlantı hatası: Personel listesi alınamadı (HTTP 404)',
+    'Bağlantı hatası: Personel listesi alınamadı (HTTP 404)',
+  ],
   ['Exception: Exception: Sunucu', 'Sunucu'],
 ])('the failure %j shows %j', (error, shown) => {
   expect(staffListFailureText(error, tr)).toBe(shown);
@@ -37,7 +40,11 @@ describe('unread counts', () => {
   test('the list keeps its order and entries', () => {
     const list = [member('1'), member('2'), member('3')];
     const updated = withUnreadCounts(list, { '2': 1 });
-    expect(updated.map((m) => [m.id, m.unreadCount])).toEqual([['1', 0], ['2', 1], ['3', 0]]);
+    expect(updated.map((m) => [m.id, m.unreadCount])).toEqual([
+      ['1', 0],
+      ['2', 1],
+      ['3', 0],
+    ]);
     expect(list[0].unreadCount).toBe(9);
   });
 });

@@ -18,7 +18,8 @@ function recordingFakes({ accepted = true, error = null as string | null, branch
   };
   const tables = {
     clearTables: () => void calls.push('clearTables'),
-    fetchTables: async (options?: { forceRefresh?: boolean }) => void calls.push(`fetchTables ${JSON.stringify(options)}`),
+    fetchTables: async (options?: { forceRefresh?: boolean }) =>
+      void calls.push(`fetchTables ${JSON.stringify(options)}`),
   };
   const change = branchSwitcher({
     auth,
@@ -106,7 +107,14 @@ describe('a tap on the place line', () => {
     ['two branches with the arrow', [{ id: 1 }, { id: 2 }], [], true, 'picker', false],
     ['a single branch (no arrow)', [{ id: 1 }], [], false, 'no_branch_change_permission', false],
     ['no branches, none come', [], [], false, 'no_branch_list_found', true],
-    ['no branches, some come, the line had no arrow', [], [{ id: 1 }, { id: 2 }], false, 'no_branch_change_permission', true],
+    [
+      'no branches, some come, the line had no arrow',
+      [],
+      [{ id: 1 }, { id: 2 }],
+      false,
+      'no_branch_change_permission',
+      true,
+    ],
   ])('%s', async (_, branches, loaded, arrow, outcome, loads) => {
     const auth = session(branches, loaded);
     expect(await placeTapOutcome(auth, arrow, () => true)).toBe(outcome);

@@ -2,15 +2,7 @@
 import type { PlainRoute } from './home_dashboard';
 
 export type SideMenuIcon =
-  | 'receipt'
-  | 'bar-chart'
-  | 'message'
-  | 'qr-code-scanner'
-  | 'print'
-  | 'help-outline'
-  | 'settings'
-  | 'logout'
-  | 'lock';
+  'receipt' | 'bar-chart' | 'message' | 'qr-code-scanner' | 'print' | 'help-outline' | 'settings' | 'logout' | 'lock';
 
 /**
  * What an entry does: `guarded` opens a feature screen after the menu has closed and reports a failure to

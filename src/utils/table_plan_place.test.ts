@@ -34,9 +34,7 @@ describe('the place line', () => {
 });
 
 test('branch picker rows: ids read leniently, a missing name reads "Şube " and the id, the current one marked', () => {
-  expect(
-    branchPickerRows([{ id: 1, name: 'Merkez' }, { id: '2' }, { id: 'x', name: 7 }], 2),
-  ).toEqual([
+  expect(branchPickerRows([{ id: 1, name: 'Merkez' }, { id: '2' }, { id: 'x', name: 7 }], 2)).toEqual([
     { id: 1, label: 'Merkez', current: false },
     { id: 2, label: 'Şube 2', current: true },
     { id: 0, label: '7', current: false },

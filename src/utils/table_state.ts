@@ -151,11 +151,7 @@ export function selectedSectionForPage(
 }
 
 /** The section chip's label: the page's section name, else the "all sections" text. */
-export function sectionChipLabel(
-  sections: readonly SectionRecord[],
-  page: number,
-  allSectionsText: string,
-): string {
+export function sectionChipLabel(sections: readonly SectionRecord[], page: number, allSectionsText: string): string {
   return (page >= 1 ? sections[page - 1]?.name : undefined) ?? allSectionsText;
 }
 

@@ -20,11 +20,22 @@ test.each<[string, string | null]>([
 ])('the e-mail %j is sent as %j', (email, sent) => {
   expect(
     supportRequest({ category: 'bug', priority: 'high', subject: ' Konu ', message: ' Metin ', email }, 'android 14'),
-  ).toEqual({ category: 'bug', priority: 'high', subject: 'Konu', message: 'Metin', email: sent, deviceInfo: 'android 14' });
+  ).toEqual({
+    category: 'bug',
+    priority: 'high',
+    subject: 'Konu',
+    message: 'Metin',
+    email: sent,
+    deviceInfo: 'android 14',
+  });
 });
 
 test.each<[string, PlatformInfo, string]>([
-  ['Android by its release, not its API level', { OS: 'android', Version: 34, constants: { Version: 34, Release: '14' } }, 'android 14'],
+  [
+    'Android by its release, not its API level',
+    { OS: 'android', Version: 34, constants: { Version: 34, Release: '14' } },
+    'android 14',
+  ],
   ['Android without a release', { OS: 'android', Version: 34, constants: { Version: 34, Release: '' } }, 'Unknown'],
   ['iOS by its version', { OS: 'ios', Version: '17.4', constants: {} }, 'ios 17.4'],
   ['a system without a version', { OS: 'web' }, 'Unknown'],

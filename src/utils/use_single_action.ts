@@ -9,16 +9,19 @@ export function useSingleAction(): { running: boolean; run: (action: () => Promi
   const busy = useRef(false);
   const mounted = useStillShown();
   const [running, setRunning] = useState(false);
-  const run = useCallback(async (action: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRunning(false);
-    }
-  }, [mounted]);
+  const run = useCallback(
+    async (action: () => Promise<unknown>) => {
+      if (busy.current) return;
+      busy.current = true;
+      setRunning(true);
+      try {
+        await action();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setRunning(false);
+      }
+    },
+    [mounted],
+  );
   return { running, run };
 }

@@ -12,7 +12,9 @@ export function showBranchPicker(
   rows: readonly BranchPickerRow[],
   onChoose: (branchId: number, closeSheet: () => void) => void,
 ): Promise<void> {
-  return showDialog<void>((close) => <BranchPicker rows={rows} onChoose={(id) => onChoose(id, () => close())} close={close} />);
+  return showDialog<void>((close) => (
+    <BranchPicker rows={rows} onChoose={(id) => onChoose(id, () => close())} close={close} />
+  ));
 }
 
 function BranchPicker({

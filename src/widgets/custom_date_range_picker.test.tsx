@@ -19,7 +19,9 @@ async function open(initialStart?: Date, initialEnd?: Date, language: 'tr' | 'en
   await renderScreen('Home', Host, { prefs: PreferenceStore.inMemory({}) });
   let result: DateRangeResult | null | undefined;
   await act(async () => {
-    void CustomDateRangePicker.show({ l10n: AppLocalizations.forLanguage(language), initialStart, initialEnd }).then((r) => (result = r));
+    void CustomDateRangePicker.show({ l10n: AppLocalizations.forLanguage(language), initialStart, initialEnd }).then(
+      (r) => (result = r),
+    );
   });
   return { result: () => result };
 }
@@ -29,7 +31,8 @@ async function open(initialStart?: Date, initialEnd?: Date, language: 'tr' | 'en
 const shown = { includeHiddenElements: true };
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id, shown));
 const monthTitle = () => screen.getByTestId('date-range-calendar.header.title', shown).props.children;
-const dates = (result: DateRangeResult | null | undefined) => result && [result.start.toDateString(), result.end.toDateString()];
+const dates = (result: DateRangeResult | null | undefined) =>
+  result && [result.start.toDateString(), result.end.toDateString()];
 
 test('opened with 3 to 8 March 2024 it shows March and applies the very values it was given', async () => {
   const start = new Date(2024, 2, 3, 9, 15);
@@ -44,7 +47,11 @@ test('opened with 3 to 8 March 2024 it shows March and applies the very values i
 });
 
 test.each<[string, string[], [string, string]]>([
-  ['a later tap before the first gives the range between them', ['2024-05-10', '2024-05-05'], ['2024-05-05', '2024-05-10']],
+  [
+    'a later tap before the first gives the range between them',
+    ['2024-05-10', '2024-05-05'],
+    ['2024-05-05', '2024-05-10'],
+  ],
   ['a third tap moves the end', ['2024-05-01', '2024-05-04', '2024-05-02'], ['2024-05-01', '2024-05-02']],
 ])('%s', async (_, taps, [first, last]) => {
   jest.setSystemTime(new Date(2024, 4, 20, 12));
@@ -53,7 +60,10 @@ test.each<[string, string[], [string, string]]>([
   await tap('date-range-apply');
   const [y1, m1, d1] = first.split('-').map(Number);
   const [y2, m2, d2] = last.split('-').map(Number);
-  expect(dates(picker.result())).toEqual([new Date(y1, m1 - 1, d1).toDateString(), new Date(y2, m2 - 1, d2).toDateString()]);
+  expect(dates(picker.result())).toEqual([
+    new Date(y1, m1 - 1, d1).toDateString(),
+    new Date(y2, m2 - 1, d2).toDateString(),
+  ]);
 });
 
 test('a quick range is shown and applied; a tap afterwards starts a new one-day range', async () => {
@@ -108,7 +118,9 @@ test('a calendar whose code cannot be fetched says the page could not be opened 
       throw new Error('chunk unreachable');
     });
     const picker = jest.requireActual<typeof import('./custom_date_range_picker')>('./custom_date_range_picker');
-    const snackbars = jest.requireActual<typeof import('../utils/ticket/snackbar_helper')>('../utils/ticket/snackbar_helper');
+    const snackbars = jest.requireActual<typeof import('../utils/ticket/snackbar_helper')>(
+      '../utils/ticket/snackbar_helper',
+    );
     const result = await picker.CustomDateRangePicker.show({ l10n: AppLocalizations.forLanguage('tr') });
     expect(result).toBeNull();
     expect(snackbars.currentSnackBar()?.message).toBe('Sayfa açılamadı');

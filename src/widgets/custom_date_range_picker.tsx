@@ -50,8 +50,7 @@ const RangeDay = memo(function RangeDay({ date }: { date?: DateData }) {
   const choosable = day >= marks.firstDay && day <= startOfDay(marks.lastDay);
   const { rangeStart, rangeEnd } = marks;
   const isEnd = (rangeStart && isSameDay(day, rangeStart)) || (rangeEnd && isSameDay(day, rangeEnd));
-  const between =
-    !isEnd && rangeStart && rangeEnd && day > startOfDay(rangeStart) && day < startOfDay(rangeEnd);
+  const between = !isEnd && rangeStart && rangeEnd && day > startOfDay(rangeStart) && day < startOfDay(rangeEnd);
   const spans = rangeStart && rangeEnd && !isSameDay(rangeStart, rangeEnd);
   const isToday = isSameDay(day, marks.today);
   const faded = !choosable || !isSameMonth(day, marks.focusedDay);
@@ -73,7 +72,14 @@ const RangeDay = memo(function RangeDay({ date }: { date?: DateData }) {
           ]}
         />
       )}
-      <View style={[styles.dayCircle, between && styles.betweenCircle, isToday && !isEnd && styles.todayCircle, isEnd && styles.endCircle]}>
+      <View
+        style={[
+          styles.dayCircle,
+          between && styles.betweenCircle,
+          isToday && !isEnd && styles.todayCircle,
+          isEnd && styles.endCircle,
+        ]}
+      >
         <Text
           style={[
             styles.dayText,
@@ -98,7 +104,13 @@ export interface CustomDateRangePickerProps {
 }
 
 /** The full-screen page on which a range of days between 1 January 2020 and today is chosen. */
-export function CustomDateRangePicker({ l10n, initialStart, initialEnd, onApply, onClose }: CustomDateRangePickerProps) {
+export function CustomDateRangePicker({
+  l10n,
+  initialStart,
+  initialEnd,
+  onApply,
+  onClose,
+}: CustomDateRangePickerProps) {
   const insets = useSafeAreaInsets();
   const [lastDay] = useState(() => new Date());
   const [firstDay] = useState(firstSelectableDay);
@@ -146,7 +158,11 @@ export function CustomDateRangePicker({ l10n, initialStart, initialEnd, onApply,
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="date-range-picker">
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={insets.top}>
-        <Appbar.Action icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />} onPress={onClose} testID="date-range-close" />
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} />}
+          onPress={onClose}
+          testID="date-range-close"
+        />
         <Appbar.Content title={l10n.translate('select_date_range')} titleStyle={styles.title} style={styles.titleBox} />
         <View style={styles.barSpacer} />
       </Appbar.Header>

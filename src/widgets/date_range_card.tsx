@@ -5,7 +5,12 @@ import { colors } from '../theme';
 /** The card that shows the chosen date range and opens the picker when tapped. */
 export function DateRangeCard({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed && styles.pressed]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
       <MaterialIcons name="calendar-today" size={22} color={colors.brand} />
       <View style={styles.texts}>
         <Text style={styles.label}>Tarih Aralığı</Text>

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
-import { closedLayerTapShieldMs, DialogHost, dismissAllDialogsForTests, showDialog, useClosedLayerTapShield } from './dialog_host';
+import {
+  closedLayerTapShieldMs,
+  DialogHost,
+  dismissAllDialogsForTests,
+  showDialog,
+  useClosedLayerTapShield,
+} from './dialog_host';
 
 /** A screen with an in-screen layer that its own button closes. */
 function ScreenWithLayer() {

@@ -23,7 +23,8 @@ function keyboard(height: number | null) {
 }
 afterEach(() => keyboard(null));
 
-const bottomPadding = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom as number;
+const bottomPadding = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom as number;
 
 const sheets: [string, string, () => Promise<unknown>][] = [
   [
@@ -31,7 +32,14 @@ const sheets: [string, string, () => Promise<unknown>][] = [
     'item-discount-sheet',
     async () => {
       await renderDialogHost({ bottomInset });
-      const item = TicketItem.fromJson({ id: 501, ticket_id: 57, product_id: 101, item_name: 'Çorba', qty: 1, discount_type: 'fixed' });
+      const item = TicketItem.fromJson({
+        id: 501,
+        ticket_id: 57,
+        product_id: 101,
+        item_name: 'Çorba',
+        qty: 1,
+        discount_type: 'fixed',
+      });
       await act(async () => void showItemDiscountDialog(item, {} as never, en));
     },
   ],
@@ -88,7 +96,12 @@ function fingerMoved(from: { y: number; at: number }, to: { y: number; at: numbe
     previousPageY: from.y,
     previousTimeStamp: from.at,
   };
-  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: to.at, touchBank: [touch] };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: to.at,
+    touchBank: [touch],
+  };
   return { touchHistory, nativeEvent: { touches: [touch], changedTouches: [touch] } };
 }
 
@@ -121,7 +134,11 @@ describe('dragging a sheet down', () => {
 
   test.each([
     ['the note sheet gives none', () => showItemNoteDialog(en, 'az pişmiş'), undefined],
-    ['the guest count sheet gives no result', () => showGuestCountDialog({ initialMale: 2, initialFemale: 0, initialChildren: 1 }, en), null],
+    [
+      'the guest count sheet gives no result',
+      () => showGuestCountDialog({ initialMale: 2, initialFemale: 0, initialChildren: 1 }, en),
+      null,
+    ],
   ])('%s, whatever was entered', async (_, show, none) => {
     await renderDialogHost();
     let result!: Promise<unknown>;

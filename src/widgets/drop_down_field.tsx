@@ -23,7 +23,9 @@ export interface DropDownChoice<T extends string> {
  * touch point and its offset within the field (the field's content takes no touches).
  */
 function fieldBox(event: GestureResponderEvent, size: { width: number; height: number }) {
-  const target = event.currentTarget as unknown as { getBoundingClientRect?: () => { left: number; top: number; right: number; bottom: number } };
+  const target = event.currentTarget as unknown as {
+    getBoundingClientRect?: () => { left: number; top: number; right: number; bottom: number };
+  };
   if (typeof target?.getBoundingClientRect === 'function') return target.getBoundingClientRect();
   return pressedBox(event, size);
 }

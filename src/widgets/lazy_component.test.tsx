@@ -21,10 +21,7 @@ class Guard extends Component<{ children: ReactNode }, { error: unknown }> {
 function manualLoader() {
   const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = jest.fn(
-    () =>
-      new Promise<typeof Greeting>((resolve, reject) =>
-        pending.push({ resolve: () => resolve(Greeting), reject }),
-      ),
+    () => new Promise<typeof Greeting>((resolve, reject) => pending.push({ resolve: () => resolve(Greeting), reject })),
   );
   return { load, pending };
 }

@@ -9,7 +9,9 @@ import LocaleConfig from 'xdate';
 // Month and weekday names are always Turkish, whatever the app's language.
 LocaleConfig.locales.tr = {
   monthNames: Array.from({ length: 12 }, (_, month) => tr.localize.month(month as never, { width: 'wide' })),
-  monthNamesShort: Array.from({ length: 12 }, (_, month) => tr.localize.month(month as never, { width: 'abbreviated' })),
+  monthNamesShort: Array.from({ length: 12 }, (_, month) =>
+    tr.localize.month(month as never, { width: 'abbreviated' }),
+  ),
   dayNames: Array.from({ length: 7 }, (_, day) => tr.localize.day(day as never, { width: 'wide' })),
   dayNamesShort: Array.from({ length: 7 }, (_, day) => tr.localize.day(day as never, { width: 'short' })),
   today: 'Bugün',

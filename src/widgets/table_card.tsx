@@ -88,7 +88,9 @@ function TableCardView<T extends TableRecord>({
         <Text style={[styles.name, { color: colours.name }]} numberOfLines={2}>
           {table.name}
         </Text>
-        {summary && <Text style={[styles.amount, { color: colours.name }]}>{formatTableAmount(summary.totalAmount)}</Text>}
+        {summary && (
+          <Text style={[styles.amount, { color: colours.name }]}>{formatTableAmount(summary.totalAmount)}</Text>
+        )}
       </Pressable>
     </Animated.View>
   );

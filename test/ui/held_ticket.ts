@@ -9,7 +9,13 @@ export interface HeldTicketOptions {
   totals?: Record<string, number>;
 }
 
-export const defaultTotals = { subtotal: 130, discount_amount: 0, service_charge_amount: 0, net_total: 130, grand_total: 130 };
+export const defaultTotals = {
+  subtotal: 130,
+  discount_amount: 0,
+  service_charge_amount: 0,
+  net_total: 130,
+  grand_total: 130,
+};
 
 /**
  * A ticket state whose client answers the three ticket queries from `options` (spied, so a test can
@@ -18,7 +24,9 @@ export const defaultTotals = { subtotal: 130, discount_amount: 0, service_charge
 export function ticketStateFor(options: HeldTicketOptions = {}) {
   const prefs = PreferenceStore.inMemory({ language: 'en' });
   const api = new PersonelApiService(prefs, 'http://127.0.0.1:9');
-  const reply = { ticket: options.ticket === undefined ? { id: 57, table_id: 5, table_name: 'Masa 5' } : options.ticket };
+  const reply = {
+    ticket: options.ticket === undefined ? { id: 57, table_id: 5, table_name: 'Masa 5' } : options.ticket,
+  };
   const getTicketInfo = jest
     .spyOn(api, 'getTicketInfo')
     .mockImplementation(async () => (reply.ticket ? { success: true, data: reply.ticket } : { success: false }));

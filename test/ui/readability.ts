@@ -13,7 +13,8 @@ export function renderedContrast(text: TestInstance): number {
   for (let at: TestInstance | null = text.parent; at && surface === undefined; at = at.parent) {
     surface = styleOf(at).backgroundColor;
   }
-  if (typeof colour !== 'string' || typeof surface !== 'string') throw new Error(`no colour or surface: ${String(colour)} on ${String(surface)}`);
+  if (typeof colour !== 'string' || typeof surface !== 'string')
+    throw new Error(`no colour or surface: ${String(colour)} on ${String(surface)}`);
   const ratio = contrastRatio(colour, surface);
   if (ratio === null) throw new Error(`unreadable colours: ${colour} on ${surface}`);
   return ratio;
@@ -32,7 +33,10 @@ function slopOf(value: unknown): Required<Insets> {
 export function touchArea(control: TestInstance): { width: number; height: number } {
   const style = styleOf(control);
   // An icon is drawn as a one-glyph text of its size.
-  const icon = Math.max(0, ...control.queryAll((node) => node.type === 'Text').map((node) => numberOr(styleOf(node).fontSize, 0)));
+  const icon = Math.max(
+    0,
+    ...control.queryAll((node) => node.type === 'Text').map((node) => numberOr(styleOf(node).fontSize, 0)),
+  );
   const padding = numberOr(style.padding, 0);
   const padX = numberOr(style.paddingHorizontal, padding) * 2;
   const padY = numberOr(style.paddingVertical, padding) * 2;

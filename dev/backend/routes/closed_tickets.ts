@@ -10,7 +10,12 @@ const refused = (message: string): BackendReply => ({ json: { success: false, me
 const dayOf = (time: string | null) => (time ?? '').slice(0, 10);
 
 /** The closed tickets of the session's branch whose closing day lies in [start, end]. */
-export function closedTicketsInRange(store: DemoStore, session: DemoSession, start: string, end: string): TicketRecord[] {
+export function closedTicketsInRange(
+  store: DemoStore,
+  session: DemoSession,
+  start: string,
+  end: string,
+): TicketRecord[] {
   return store.data.tickets.filter(
     (t) =>
       t.branch_id === session.branchId &&
@@ -136,7 +141,8 @@ function numberOf(value: unknown): number | null {
 function priceLine(item: TicketItemRecord): void {
   item.total_price = round2(item.unit_price * item.qty);
   let discount = 0;
-  if (item.discount_type === 'percentage' && item.discount_value > 0) discount = (item.total_price * item.discount_value) / 100;
+  if (item.discount_type === 'percentage' && item.discount_value > 0)
+    discount = (item.total_price * item.discount_value) / 100;
   else if (item.discount_type === 'fixed' && item.discount_value > 0) discount = item.discount_value;
   item.discount_amount = round2(discount);
   item.final_total = round2(item.total_price - item.discount_amount);
@@ -195,7 +201,13 @@ function updateTicketItem(req: BackendRequest, store: DemoStore): BackendReply {
         return refused('Geçersiz değer');
       }
       if (!DISCOUNT_TYPES.includes(f.discount_type)) return refused('Geçersiz indirim türü');
-      Object.assign(item, { qty, unit_price: unitPrice, discount_type: f.discount_type, discount_value: discountValue, note: f.note ?? '' });
+      Object.assign(item, {
+        qty,
+        unit_price: unitPrice,
+        discount_type: f.discount_type,
+        discount_value: discountValue,
+        note: f.note ?? '',
+      });
       priceLine(item);
       return { json: { success: true, message: 'Ürün güncellendi' } };
     }
@@ -226,7 +238,12 @@ function updateTicket(req: BackendRequest, store: DemoStore): BackendReply {
     }
     case 'update_ticket_discount': {
       const value = numberOf(body.discount_value);
-      if (typeof body.discount_type !== 'string' || !DISCOUNT_TYPES.includes(body.discount_type) || value === null || value < 0) {
+      if (
+        typeof body.discount_type !== 'string' ||
+        !DISCOUNT_TYPES.includes(body.discount_type) ||
+        value === null ||
+        value < 0
+      ) {
         return refused('Geçersiz indirim');
       }
       ticket.discount_type = body.discount_type;

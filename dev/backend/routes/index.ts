@@ -10,4 +10,14 @@ import { routes as printerRoutes } from './printers';
 import { routes as sitePageRoutes } from './site_pages';
 
 // Each domain's route file adds one import and one spread here.
-export const allRoutes: Route[] = [...sessionRoutes, ...closedTicketRoutes, ...reportRoutes, ...staffRoutes, ...tableRoutes, ...ticketRoutes, ...menuRoutes, ...printerRoutes, ...sitePageRoutes];
+export const allRoutes: Route[] = [
+  ...sessionRoutes,
+  ...closedTicketRoutes,
+  ...reportRoutes,
+  ...staffRoutes,
+  ...tableRoutes,
+  ...ticketRoutes,
+  ...menuRoutes,
+  ...printerRoutes,
+  ...sitePageRoutes,
+];

@@ -9,7 +9,12 @@ function productJson(store: DemoStore, id: number) {
   return { ...product, has_options: product.has_options ?? (product.options?.length ?? 0) > 0 };
 }
 
-function treeNode(store: DemoStore, category: CategoryRecord, onlyActive: boolean, withCounts: boolean): Record<string, unknown> {
+function treeNode(
+  store: DemoStore,
+  category: CategoryRecord,
+  onlyActive: boolean,
+  withCounts: boolean,
+): Record<string, unknown> {
   const children = store.data.categories
     .filter((c) => c.parent_id === category.id && (!onlyActive || c.status === 'active'))
     .sort((a, b) => a.sort_order - b.sort_order)

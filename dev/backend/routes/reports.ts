@@ -23,7 +23,11 @@ function dailySummary(req: BackendRequest, store: DemoStore): BackendReply {
   const end = req.query.get('end') ?? '';
   const closed = closedTicketsInRange(store, session, start, end);
   const open = store.data.tickets.filter(
-    (t) => t.branch_id === session.branchId && t.status === 'open' && t.created_at.slice(0, 10) >= start && t.created_at.slice(0, 10) <= end,
+    (t) =>
+      t.branch_id === session.branchId &&
+      t.status === 'open' &&
+      t.created_at.slice(0, 10) >= start &&
+      t.created_at.slice(0, 10) <= end,
   );
   const totals = closed.map((t) => ({ ticket: t, ...store.ticketTotals(t.id) }));
   const lines = closed.flatMap((t) => store.itemsOfTicket(t.id));

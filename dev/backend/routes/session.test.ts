@@ -39,7 +39,10 @@ test('e-mail sign-in, then PIN, then the place, a branch switch and the sign-out
   expect(prefs.getKeys()).toEqual([]);
   // The backend closed the session too.
   await prefs.setString('api_cookies', cookie!);
-  await expect(api.fetchUserInfoAndSavePlace()).resolves.toEqual({ success: false, message: 'Kullanıcı bilgisi alınamadı' });
+  await expect(api.fetchUserInfoAndSavePlace()).resolves.toEqual({
+    success: false,
+    message: 'Kullanıcı bilgisi alınamadı',
+  });
 });
 
 test.each([

@@ -4,7 +4,9 @@ import { backendTime, type DemoSession, type DemoStore, type MessageRecord } fro
 const SERVICE = '/personel_api_service';
 
 function jsonBody(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -19,7 +21,11 @@ const isPrivateTo = (m: MessageRecord, me: number) => !m.is_group_chat && m.reci
 function unreadBySender(store: DemoStore, session: DemoSession): Map<number, number> {
   const counts = new Map<number, number>();
   for (const m of store.data.messages) {
-    if (m.restaurant_id === session.restaurantId && isPrivateTo(m, session.userId) && !m.read_by.includes(session.userId)) {
+    if (
+      m.restaurant_id === session.restaurantId &&
+      isPrivateTo(m, session.userId) &&
+      !m.read_by.includes(session.userId)
+    ) {
       counts.set(m.sender_id, (counts.get(m.sender_id) ?? 0) + 1);
     }
   }
@@ -133,7 +139,9 @@ function sendMessage(req: BackendRequest, store: DemoStore): BackendReply {
     read_by: [session.userId],
   };
   store.data.messages.push(record);
-  return { json: { success: true, message: 'Mesaj gönderildi', data: { id: record.id, created_at: record.created_at } } };
+  return {
+    json: { success: true, message: 'Mesaj gönderildi', data: { id: record.id, created_at: record.created_at } },
+  };
 }
 
 function markMessageRead(req: BackendRequest, store: DemoStore): BackendReply {
@@ -203,9 +211,16 @@ function checkInOut(req: BackendRequest, store: DemoStore): BackendReply {
   const s = punchora.settings;
   const unit = s.location_distance_unit?.value ?? 'm';
   const limit = Number(s.location_distance_limit?.value ?? 0) * (unit.startsWith('k') ? 1000 : 1);
-  const distance = distanceMetres(latitude, longitude, Number(s.business_latitude?.value), Number(s.business_longitude?.value));
+  const distance = distanceMetres(
+    latitude,
+    longitude,
+    Number(s.business_latitude?.value),
+    Number(s.business_longitude?.value),
+  );
   if (!(distance <= limit)) {
-    return { json: { success: false, error: `Konum geçersiz: işletme konumu dışındasınız (${Math.round(distance)} m)` } };
+    return {
+      json: { success: false, error: `Konum geçersiz: işletme konumu dışındasınız (${Math.round(distance)} m)` },
+    };
   }
   const last = punchora.records.filter((r) => r.user_id === session.userId).at(-1);
   const kind = last?.kind === 'check_in' ? 'check_out' : 'check_in';

@@ -30,7 +30,13 @@ async function lines(ticketId: number): Promise<TicketItem[]> {
 }
 
 const order = [
-  { product_id: 104, qty: 2, unit_price: 240, note: 'az pişmiş', options: [{ group_id: 2, group_name: 'Garnitür', option_id: 4, option_name: 'Patates kızartması', price: 15 }] },
+  {
+    product_id: 104,
+    qty: 2,
+    unit_price: 240,
+    note: 'az pişmiş',
+    options: [{ group_id: 2, group_name: 'Garnitür', option_id: 4, option_name: 'Patates kızartması', price: 15 }],
+  },
   { product_id: 101, qty: 1, unit_price: 65, note: '', options: [] },
 ];
 
@@ -50,10 +56,23 @@ test('the road of an order and a payment changes the table plan', async () => {
   const totals = await api.getTicketCalculations(ticketId as number);
   expect(totals.data).toMatchObject({ subtotal: 575, grand_total: 575 });
   const occupied = await table(2);
-  expect([occupied.isActive, occupied.ticketInfo?.ticketId, occupied.ticketInfo?.totalAmount, occupied.ticketInfo?.totalKover]).toEqual([true, ticketId, 575, 2]);
+  expect([
+    occupied.isActive,
+    occupied.ticketInfo?.ticketId,
+    occupied.ticketInfo?.totalAmount,
+    occupied.ticketInfo?.totalKover,
+  ]).toEqual([true, ticketId, 575, 2]);
 
-  await expect(api.closeTicket({ ticketId: ticketId as number, payments: [{ type: 'cash', amount: 100 }] })).rejects.toThrow('Ödeme tutarı');
-  await api.closeTicket({ ticketId: ticketId as number, payments: [{ type: 'cash', amount: 75 }, { type: 'card', amount: 500 }] });
+  await expect(
+    api.closeTicket({ ticketId: ticketId as number, payments: [{ type: 'cash', amount: 100 }] }),
+  ).rejects.toThrow('Ödeme tutarı');
+  await api.closeTicket({
+    ticketId: ticketId as number,
+    payments: [
+      { type: 'cash', amount: 75 },
+      { type: 'card', amount: 500 },
+    ],
+  });
   expect((await table(2)).isActive).toBe(false);
 });
 
@@ -64,7 +83,11 @@ test('cancelling part of a line leaves the rest active and out of the totals', a
   const line = (await lines(ticketId))[1];
   await api.updateItemStatus(line.id, 'cancelled', 'Müşteri vazgeçti', 2);
   const after = await lines(ticketId);
-  expect(after.map((i) => [i.quantity, i.status])).toEqual([[1, 'active'], [1, 'active'], [2, 'cancelled']]);
+  expect(after.map((i) => [i.quantity, i.status])).toEqual([
+    [1, 'active'],
+    [1, 'active'],
+    [2, 'cancelled'],
+  ]);
   expect((await api.getTicketCalculations(ticketId)).data).toMatchObject({ subtotal: 130 });
 });
 
@@ -83,7 +106,11 @@ test('moving, merging and splitting tickets between tables', async () => {
   expect([(await lines(a)).length, (await lines(b)).map((i) => i.name)]).toEqual([1, ['Izgara Köfte']]);
 
   await api.mergeTables(b, a);
-  expect([(await table(2)).isActive, (await lines(a)).length, (await table(4)).ticketInfo?.totalKover]).toEqual([false, 2, 2]);
+  expect([(await table(2)).isActive, (await lines(a)).length, (await table(4)).ticketInfo?.totalKover]).toEqual([
+    false,
+    2,
+    2,
+  ]);
 
   await api.deleteTicket(a);
   expect((await table(4)).isActive).toBe(false);
@@ -117,7 +144,11 @@ describe('lines that change tickets keep what is owed', () => {
     const before = sum(await openTotals());
 
     const [first, second] = await lines(a);
-    const split = await api.splitTicket(a, [first.id], 5, undefined, { guestMale: 0, guestFemale: 2, guestChildren: 0 });
+    const split = await api.splitTicket(a, [first.id], 5, undefined, {
+      guestMale: 0,
+      guestFemale: 2,
+      guestChildren: 0,
+    });
     const c = split.ticket_id as number;
     expect((await table(5)).ticketInfo?.ticketId).toBe(c);
     expect(sum(await openTotals())).toBe(before);
@@ -141,10 +172,15 @@ describe('lines that change tickets keep what is owed', () => {
   const changes: [string, Change][] = [
     ['merged away', (adjusted, plain) => api.mergeTables(adjusted, plain)],
     ['merged into', (adjusted, plain) => api.mergeTables(plain, adjusted)],
-    ['split to a free table', (adjusted, _plain, line) => api.splitTicket(adjusted, [line], 5, undefined, { guestMale: 1 })],
+    [
+      'split to a free table',
+      (adjusted, _plain, line) => api.splitTicket(adjusted, [line], 5, undefined, { guestMale: 1 }),
+    ],
     ['split into', (adjusted, plain, _line, plainLine) => api.splitTicket(plain, [plainLine], 2, adjusted)],
   ];
-  const cases = adjustments.flatMap(([what, adjust]) => changes.map(([how, change]) => [what, how, adjust, change] as const));
+  const cases = adjustments.flatMap(([what, adjust]) =>
+    changes.map(([how, change]) => [what, how, adjust, change] as const),
+  );
 
   test.each(cases)('a ticket with %s is refused when %s, and nothing changes', async (_what, _how, adjust, change) => {
     const adjusted = await ticketOn(2);
@@ -154,7 +190,9 @@ describe('lines that change tickets keep what is owed', () => {
     const [adjustedLine] = await lines(adjusted);
     const [plainLine] = await lines(plain);
 
-    await expect(change(adjusted, plain, adjustedLine.id, plainLine.id)).rejects.toThrow(/İndirimli veya servis ücretli/);
+    await expect(change(adjusted, plain, adjustedLine.id, plainLine.id)).rejects.toThrow(
+      /İndirimli veya servis ücretli/,
+    );
     expect(await openTotals()).toEqual(before);
     expect((await table(5)).isActive).toBe(false);
   });
@@ -167,13 +205,19 @@ test('the menu answers with the tree of active categories and products by id', a
   expect(roots.flatMap((r) => r.children).every((c) => c.status === 'active')).toBe(true);
   const products = await api.getProductsByIds([104, 999]);
   expect(products.data).toEqual([expect.objectContaining({ id: 104, printer_group_id: 1, has_options: true })]);
-  expect((await api.getTableSections()).data).toEqual([{ id: 1, name: 'Salon' }, { id: 2, name: 'Bahçe' }, { id: 3, name: 'Teras' }]);
+  expect((await api.getTableSections()).data).toEqual([
+    { id: 1, name: 'Salon' },
+    { id: 2, name: 'Bahçe' },
+    { id: 3, name: 'Teras' },
+  ]);
 });
 
 describe('the demo data', () => {
   test('most open seed tickets of a branch can be merged into one another', async () => {
     const open = backend.store.data.tickets.filter((t) => t.status === 'open' && t.branch_id === 1);
-    const mergeable = open.filter((t) => t.service_charge_rate === 0 && (t.discount_type === 'none' || t.discount_value === 0));
+    const mergeable = open.filter(
+      (t) => t.service_charge_rate === 0 && (t.discount_type === 'none' || t.discount_value === 0),
+    );
     expect(mergeable.length * 2).toBeGreaterThan(open.length);
     const [source, target] = mergeable;
     expect(await api.mergeTables(source.id, target.id)).toMatchObject({ success: true });

@@ -39,7 +39,9 @@ function guestCounts(source: Record<string, unknown>): [number, number, number] 
 }
 
 function openTicket(store: DemoStore, session: DemoSession, id: unknown): TicketRecord | undefined {
-  return store.data.tickets.find((t) => t.id === wholeNumber(id) && t.status === 'open' && t.branch_id === session.branchId);
+  return store.data.tickets.find(
+    (t) => t.id === wholeNumber(id) && t.status === 'open' && t.branch_id === session.branchId,
+  );
 }
 
 function ticketOfBranch(store: DemoStore, session: DemoSession, id: string | null): TicketRecord | undefined {
@@ -372,7 +374,8 @@ function closeTicket(req: BackendRequest, store: DemoStore): BackendReply {
   return done('Adisyon kapatıldı');
 }
 
-const query = (handle: (req: BackendRequest, store: DemoStore, ticket: TicketRecord) => BackendReply) =>
+const query =
+  (handle: (req: BackendRequest, store: DemoStore, ticket: TicketRecord) => BackendReply) =>
   (req: BackendRequest, store: DemoStore): BackendReply => {
     const ticket = ticketOfBranch(store, req.session!, req.query.get('ticket_id'));
     return ticket ? handle(req, store, ticket) : refused('Adisyon bulunamadı');

@@ -54,7 +54,12 @@ function EditPayment({
         <Button textColor={colors.brand} onPress={() => close(null)} testID="edit-payment-cancel">
           {l10n.translate('cancel')}
         </Button>
-        <Button mode="contained" buttonColor={colors.brand} onPress={() => close({ method, amountText })} testID="edit-payment-save">
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          onPress={() => close({ method, amountText })}
+          testID="edit-payment-save"
+        >
           {l10n.translate('save')}
         </Button>
       </Dialog.Actions>
@@ -66,8 +71,14 @@ function EditPayment({
  * The method and amount of one payment of a closed ticket. A method other than cash and card shows
  * nothing chosen and stays until the user picks one. Completes with null when cancelled or dismissed.
  */
-export function showEditPaymentDialog(l10n: AppLocalizations, method: string, amount: number): Promise<EditedPayment | null> {
-  return showDialog<EditedPayment | null>((close) => <EditPayment l10n={l10n} method={method} amount={amount} close={close} />);
+export function showEditPaymentDialog(
+  l10n: AppLocalizations,
+  method: string,
+  amount: number,
+): Promise<EditedPayment | null> {
+  return showDialog<EditedPayment | null>((close) => (
+    <EditPayment l10n={l10n} method={method} amount={amount} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({

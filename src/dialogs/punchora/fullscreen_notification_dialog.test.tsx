@@ -33,23 +33,26 @@ describe('FullscreenNotificationDialog', () => {
   test.each([
     [true, 'fullscreen-notification-success', '#4CAF50'],
     [false, 'fullscreen-notification-failure', '#F44336'],
-  ])('success %s: stays exactly 3 s in its colour, then closes and runs onClosed once', async (isSuccess, testId, colour) => {
-    await renderDialogHost();
-    const onClosed = jest.fn();
-    await act(async () => FullscreenNotificationDialog.show(callerScreen(), isSuccess, 'Giriş kaydedildi', onClosed));
-    expect(screen.getByText('Giriş kaydedildi')).toBeTruthy();
-    expect(screen.getByTestId(`${testId}-surface`)).toHaveStyle({ backgroundColor: colour });
-    expect(screen.getByTestId(`${testId}-backdrop`)).toHaveStyle({ backgroundColor: colour });
+  ])(
+    'success %s: stays exactly 3 s in its colour, then closes and runs onClosed once',
+    async (isSuccess, testId, colour) => {
+      await renderDialogHost();
+      const onClosed = jest.fn();
+      await act(async () => FullscreenNotificationDialog.show(callerScreen(), isSuccess, 'Giriş kaydedildi', onClosed));
+      expect(screen.getByText('Giriş kaydedildi')).toBeTruthy();
+      expect(screen.getByTestId(`${testId}-surface`)).toHaveStyle({ backgroundColor: colour });
+      expect(screen.getByTestId(`${testId}-backdrop`)).toHaveStyle({ backgroundColor: colour });
 
-    await after(2_999);
-    expect(screen.queryByTestId(testId)).not.toBeNull();
-    expect(onClosed).not.toHaveBeenCalled();
-    await after(1);
-    expect(screen.queryByTestId(testId)).toBeNull();
-    expect(onClosed).toHaveBeenCalledTimes(1);
-    await after(10_000);
-    expect(onClosed).toHaveBeenCalledTimes(1);
-  });
+      await after(2_999);
+      expect(screen.queryByTestId(testId)).not.toBeNull();
+      expect(onClosed).not.toHaveBeenCalled();
+      await after(1);
+      expect(screen.queryByTestId(testId)).toBeNull();
+      expect(onClosed).toHaveBeenCalledTimes(1);
+      await after(10_000);
+      expect(onClosed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('neither the backdrop nor the back button closes it', async () => {
     // The back button as Android delivers it: the newest listener first, until one answers true.

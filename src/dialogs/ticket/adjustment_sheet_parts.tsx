@@ -42,7 +42,15 @@ export async function showHeldTicketSheet(
  * The white bottom sheet of the adjustment dialogs, with its drag handle; dismissed by a drag down or a
  * tap outside, and kept clear of the on-screen keyboard and the system's bottom inset.
  */
-export function BottomSheet({ onDismiss, testID, children }: { onDismiss: () => void; testID: string; children: ReactNode }) {
+export function BottomSheet({
+  onDismiss,
+  testID,
+  children,
+}: {
+  onDismiss: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   const bottomClearance = useBottomClearance();
   return (
     <DraggableSheet onDismiss={onDismiss}>
@@ -131,7 +139,10 @@ export function DiscountValueField({
 }
 
 /** A labelled one-line field on a light grey fill. */
-export function SheetField({ label, ...input }: { label: string } & Omit<TextInputProps, 'style' | 'accessibilityLabel'>) {
+export function SheetField({
+  label,
+  ...input
+}: { label: string } & Omit<TextInputProps, 'style' | 'accessibilityLabel'>) {
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
@@ -205,7 +216,14 @@ const styles = StyleSheet.create({
   disabledText: { color: colors.inactive },
   field: { marginBottom: 12 },
   fieldLabel: { fontSize: 13, color: '#6B7280', marginBottom: 4 },
-  input: { backgroundColor: '#F3F4F6', borderRadius: 12, paddingHorizontal: 14, height: 52, fontSize: 16, color: '#111827' },
+  input: {
+    backgroundColor: '#F3F4F6',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    height: 52,
+    fontSize: 16,
+    color: '#111827',
+  },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: colors.brand },

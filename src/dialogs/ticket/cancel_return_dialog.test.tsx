@@ -63,7 +63,11 @@ describe('showCancelReturnDialog', () => {
     await fireEvent.press(screen.getByTestId('cancel-return-quantity'));
     await fireEvent.press(screen.getByTestId('cancel-return-quantity-1'));
     await fireEvent.press(screen.getByTestId('cancel-return-confirm'));
-    expect(currentSnackBar()).toMatchObject({ message: 'Please select a reason', durationMs: 2000, backgroundColor: '#EF4444' });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Please select a reason',
+      durationMs: 2000,
+      backgroundColor: '#EF4444',
+    });
     expect(openDialogCount()).toBe(1);
     expect(screen.getByTestId('cancel-return-quantity')).toHaveTextContent('1 Pieces', { exact: false });
     await fireEvent.press(screen.getByTestId('reason-other'));
@@ -74,7 +78,7 @@ describe('showCancelReturnDialog', () => {
   test.each([
     ['en', 'Out of Stock'],
     ['tr', 'Stokta Yok'],
-  ] as const)('the reason leaves the dialog in the table\'s language (%s: %s)', async (language, reason) => {
+  ] as const)("the reason leaves the dialog in the table's language (%s: %s)", async (language, reason) => {
     const { result } = await open(1, language);
     await fireEvent.press(screen.getByTestId('reason-out_of_stock'));
     expect(screen.getByTestId('reason-out_of_stock').props.accessibilityState.checked).toBe(true);

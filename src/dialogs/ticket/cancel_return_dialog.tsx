@@ -66,10 +66,15 @@ function CancelReturnDialog({
 
   const onConfirm = () => {
     if (!selectedReasonId) {
-      showSnackBar({ message: textOr(l10n, 'please_select_reason', 'Lütfen sebep seçin'), backgroundColor: colors.error, durationMs: 2000 });
+      showSnackBar({
+        message: textOr(l10n, 'please_select_reason', 'Lütfen sebep seçin'),
+        backgroundColor: colors.error,
+        durationMs: 2000,
+      });
       return;
     }
-    const reason = cancelReturnReasons.find((r) => r.id === selectedReasonId) ?? cancelReturnReasons[cancelReturnReasons.length - 1];
+    const reason =
+      cancelReturnReasons.find((r) => r.id === selectedReasonId) ?? cancelReturnReasons[cancelReturnReasons.length - 1];
     close({ quantity: selectedQuantity, reason: reasonText(reason, l10n) });
   };
 
@@ -84,9 +89,16 @@ function CancelReturnDialog({
     >
       <View style={styles.header}>
         <Text style={styles.title}>
-          {actionType === 'cancel' ? textOr(l10n, 'cancel_item', 'Ürünü İptal Et') : textOr(l10n, 'return_item', 'Ürünü İade Et')}
+          {actionType === 'cancel'
+            ? textOr(l10n, 'cancel_item', 'Ürünü İptal Et')
+            : textOr(l10n, 'return_item', 'Ürünü İade Et')}
         </Text>
-        <Pressable onPress={() => close(null)} hitSlop={hitSlopFor(24)} accessibilityRole="button" testID="cancel-return-close">
+        <Pressable
+          onPress={() => close(null)}
+          hitSlop={hitSlopFor(24)}
+          accessibilityRole="button"
+          testID="cancel-return-close"
+        >
           <MaterialIcons name="close" size={24} color={colors.inactive} />
         </Pressable>
       </View>
@@ -143,7 +155,13 @@ function CancelReturnDialog({
         })}
       </ScrollView>
       <View style={styles.buttons}>
-        <Button mode="outlined" style={styles.button} textColor={colors.brand} onPress={() => close(null)} testID="cancel-return-cancel">
+        <Button
+          mode="outlined"
+          style={styles.button}
+          textColor={colors.brand}
+          onPress={() => close(null)}
+          testID="cancel-return-cancel"
+        >
           {textOr(l10n, 'cancel', 'İptal')}
         </Button>
         <Button
@@ -180,7 +198,14 @@ export async function showCancelReturnDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', width: '92%', maxWidth: 500, maxHeight: 700, borderRadius: 16, backgroundColor: colors.white },
+  dialog: {
+    alignSelf: 'center',
+    width: '92%',
+    maxWidth: 500,
+    maxHeight: 700,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+  },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
   title: { flex: 1, fontSize: 20, fontWeight: '600', color: colors.brand },
   body: { paddingHorizontal: 24 },
@@ -201,7 +226,14 @@ const styles = StyleSheet.create({
   dropDownList: { borderWidth: 1, borderColor: '#D1D5DB', borderRadius: 8, overflow: 'hidden' },
   dropDownEntry: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   dropDownEntryChosen: { backgroundColor: 'rgba(0, 61, 46, 0.1)' },
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 8, paddingHorizontal: 12, minHeight: 48 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
   reasonIdle: { borderWidth: 1, borderColor: '#D1D5DB', backgroundColor: '#F9FAFB' },
   reasonChosen: { borderWidth: 2, borderColor: colors.brand, backgroundColor: 'rgba(0, 61, 46, 0.1)' },
   reasonText: { fontSize: 15, color: colors.neutral },

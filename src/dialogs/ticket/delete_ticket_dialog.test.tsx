@@ -93,7 +93,9 @@ describe('showDeleteTicketDialog', () => {
     ['the ticket gone: on to the table plan', true, ['Home', 'TablePlan']],
     ['the ticket still there: the screen stays', false, ['Home', 'TablePlan', 'TicketView']],
   ])('a lost reply reloads the ticket and says it may be deleted; %s', async (_case, gone, stack) => {
-    const lost = new AppException('Bağlantı hatası: Geçersiz API yanıtı', { cause: { status: 200, data: '<html>', config: {} } });
+    const lost = new AppException('Bağlantı hatası: Geçersiz API yanıtı', {
+      cause: { status: 200, data: '<html>', config: {} },
+    });
     deleteTicket.mockImplementation(async () => {
       if (gone) held.reply.ticket = null;
       throw lost;

@@ -38,7 +38,11 @@ export async function showDeleteTicketDialog(
       tone="danger"
       icon="delete"
       title={textOr(l10n, 'delete_ticket', 'Adisyon Sil')}
-      message={textOr(l10n, 'confirm_delete_ticket', 'Bu adisyonu silmek istediğinize emin misiniz? Bu işlem geri alınamaz.')}
+      message={textOr(
+        l10n,
+        'confirm_delete_ticket',
+        'Bu adisyonu silmek istediğinize emin misiniz? Bu işlem geri alınamaz.',
+      )}
       cancelLabel={textOr(l10n, 'cancel', 'İptal')}
       confirmLabel={textOr(l10n, 'delete', 'Sil')}
       testID="delete-ticket-dialog"
@@ -60,7 +64,10 @@ export async function showDeleteTicketDialog(
     }
   }
   if (!ticket || ticket.id <= 0) {
-    void showCustomSnackBar(textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı'), { isError: true, durationSeconds: 2 });
+    void showCustomSnackBar(textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı'), {
+      isError: true,
+      durationSeconds: 2,
+    });
     return;
   }
   const askRepeat = () => showRepeatWriteDialog(l10n, { message: 'repeat_write_message' });
@@ -70,7 +77,11 @@ export async function showDeleteTicketDialog(
     const outcome = await deleteTicketOnce(api, ticketProvider, ticket.id);
     if (!screen.isShown()) return;
     if (outcome.kind === 'unknown') {
-      const notice = textOr(l10n, 'delete_outcome_unknown', 'Silme işleminin yanıtı alınamadı; adisyon silinmiş olabilir.');
+      const notice = textOr(
+        l10n,
+        'delete_outcome_unknown',
+        'Silme işleminin yanıtı alınamadı; adisyon silinmiş olabilir.',
+      );
       void showCustomSnackBar(notice, { isWarning: true, durationSeconds: 6 });
       if (!outcome.gone) return;
     }

@@ -6,12 +6,7 @@ import { textOr } from '../../utils/ticket/print_helpers';
 import { useSingleAction } from '../../utils/use_single_action';
 import { showDialog } from '../../widgets/dialog_host';
 import { BottomSheet } from './adjustment_sheet_parts';
-import {
-  GuestCounterRows,
-  guestSheetStyles,
-  totalGuests,
-  type GuestCounts,
-} from './guest_counter_row';
+import { GuestCounterRows, guestSheetStyles, totalGuests, type GuestCounts } from './guest_counter_row';
 
 export type { GuestCounts } from './guest_counter_row';
 

@@ -56,7 +56,12 @@ function ItemActions({
     <Dialog visible onDismiss={() => close(null)} style={styles.dialog} testID="item-actions-dialog">
       <View style={styles.header}>
         <Text style={styles.title}>{item.name}</Text>
-        <Pressable onPress={() => close(null)} hitSlop={hitSlopFor(24)} accessibilityRole="button" testID="item-actions-close">
+        <Pressable
+          onPress={() => close(null)}
+          hitSlop={hitSlopFor(24)}
+          accessibilityRole="button"
+          testID="item-actions-close"
+        >
           <MaterialIcons name="close" size={24} color={colors.inactive} />
         </Pressable>
       </View>

@@ -14,12 +14,21 @@ import { showItemDiscountDialog } from './item_discount_dialog';
 const en = AppLocalizations.forLanguage('en');
 let updateItemDiscount: jest.SpyInstance<Promise<ApiResponse>, Parameters<PersonelApiService['updateItemDiscount']>>;
 beforeEach(() => {
-  updateItemDiscount = jest.spyOn(PersonelApiService.prototype, 'updateItemDiscount').mockResolvedValue({ success: true });
+  updateItemDiscount = jest
+    .spyOn(PersonelApiService.prototype, 'updateItemDiscount')
+    .mockResolvedValue({ success: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function open(fields: Record<string, unknown> = {}) {
-  const item = TicketItem.fromJson({ id: 501, ticket_id: 57, product_id: 101, item_name: 'Mercimek Çorbası', qty: 1, ...fields });
+  const item = TicketItem.fromJson({
+    id: 501,
+    ticket_id: 57,
+    product_id: 101,
+    item_name: 'Mercimek Çorbası',
+    qty: 1,
+    ...fields,
+  });
   const { tickets } = await heldTicket({ items: [{ ...fields, id: 501 }] });
   const loads = jest.spyOn(tickets, 'loadTicket');
   await renderDialogHost();
@@ -44,7 +53,11 @@ describe('showItemDiscountDialog', () => {
     await closed;
     expect(updateItemDiscount.mock.calls).toEqual([[501, 'percentage', 10]]);
     expect(loads).toHaveBeenCalledWith(57);
-    expect(currentSnackBar()).toMatchObject({ message: 'Discount updated', backgroundColor: colors.success, durationMs: 2000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Discount updated',
+      backgroundColor: colors.success,
+      durationMs: 2000,
+    });
   });
 
   test.each([
@@ -124,7 +137,10 @@ describe('showItemDiscountDialog', () => {
     const { closed } = await open({ discount_type: 'fixed', discount_value: 20 });
     await fireEvent.press(screen.getByTestId('item-discount-update'));
     await waitFor(() => expect(updateItemDiscount).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('item-discount-update').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('item-discount-update').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     expect(screen.getByTestId('discount-type-none').props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(screen.getByTestId('item-discount-update'));
     await act(async () => answer({ success: true }));

@@ -17,7 +17,13 @@ import { showCustomSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
 import { useStillShown } from '../../utils/use_still_shown';
 import { showDialog } from '../../widgets/dialog_host';
-import { BottomSheet, DiscountTypeChoice, DiscountValueField, SheetButtons, sheetStyles } from './adjustment_sheet_parts';
+import {
+  BottomSheet,
+  DiscountTypeChoice,
+  DiscountValueField,
+  SheetButtons,
+  sheetStyles,
+} from './adjustment_sheet_parts';
 
 function ItemDiscountSheet({
   item,
@@ -52,7 +58,10 @@ function ItemDiscountSheet({
       await ticketProvider.loadTicket(item.ticketId);
       if (!shown.current) return;
       close();
-      void showCustomSnackBar(textOr(l10n, 'discount_updated', 'İndirim güncellendi'), { isSuccess: true, durationSeconds: 2 });
+      void showCustomSnackBar(textOr(l10n, 'discount_updated', 'İndirim güncellendi'), {
+        isSuccess: true,
+        durationSeconds: 2,
+      });
     } catch (error) {
       if (!shown.current) return;
       setBusy(false);
@@ -69,7 +78,14 @@ function ItemDiscountSheet({
       <Text style={sheetStyles.subtitle}>{item.name}</Text>
       <DiscountTypeChoice l10n={l10n} chosen={type} disabled={busy} onChoose={setType} />
       {type !== 'none' ? (
-        <DiscountValueField l10n={l10n} type={type} value={valueText} onChange={setValueText} disabled={busy} withHint />
+        <DiscountValueField
+          l10n={l10n}
+          type={type}
+          value={valueText}
+          onChange={setValueText}
+          disabled={busy}
+          withHint
+        />
       ) : null}
       <SheetButtons
         l10n={l10n}

@@ -7,7 +7,9 @@ import { showPrintErrorDialog, type PrintErrorChoice } from './print_error_dialo
 const ticket = { tableId: 1, totalKover: 2 };
 const lines = [{ product_id: 101, qty: 1 }];
 
-async function open(...args: Parameters<typeof showPrintErrorDialog>): Promise<{ result: Promise<PrintErrorChoice | undefined> }> {
+async function open(
+  ...args: Parameters<typeof showPrintErrorDialog>
+): Promise<{ result: Promise<PrintErrorChoice | undefined> }> {
   await render(
     <PaperProvider>
       <DialogHost />
@@ -50,7 +52,14 @@ describe('showPrintErrorDialog', () => {
     ['"cancel" whatever the lines', 'cancel', [], ticket, true],
     ['"return" without a ticket', 'return', lines, undefined, false],
   ])('offers another printer for %s: %p', async (_case, headerType, orderLines, given, shown) => {
-    const { result } = await open(AppLocalizations.forLanguage('en'), 'x', () => undefined, headerType, orderLines, given);
+    const { result } = await open(
+      AppLocalizations.forLanguage('en'),
+      'x',
+      () => undefined,
+      headerType,
+      orderLines,
+      given,
+    );
     const select = AppLocalizations.forLanguage('en').translate('select_printer');
     expect(screen.queryByText(select) !== null).toBe(shown);
     expect(screen.queryByText(AppLocalizations.forLanguage('en').translate('continue_without_print'))).toBeNull();

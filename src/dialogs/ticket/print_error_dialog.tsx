@@ -26,8 +26,7 @@ export function showPrintErrorDialog(
   { showContinueWithoutPrint = false }: PrintErrorDialogOptions = {},
 ): Promise<PrintErrorChoice | undefined> {
   const canSelectPrinter =
-    !!ticket &&
-    (headerType === 'cancel' || headerType === 'return' || (headerType === 'new' && orderLines.length > 0));
+    !!ticket && (headerType === 'cancel' || headerType === 'return' || (headerType === 'new' && orderLines.length > 0));
   return showDialog<PrintErrorChoice | undefined>((close) => (
     <Dialog
       visible
@@ -46,7 +45,12 @@ export function showPrintErrorDialog(
           {message !== '' ? message : textOr(table, 'print_failed', 'Yazıcıya bağlanılamadı')}
         </Text>
         {canSelectPrinter ? (
-          <Button mode="contained" style={styles.button} buttonColor={colors.info} onPress={() => close('select_printer')}>
+          <Button
+            mode="contained"
+            style={styles.button}
+            buttonColor={colors.info}
+            onPress={() => close('select_printer')}
+          >
             {textOr(table, 'select_printer', 'Farklı Yazıcı Seç')}
           </Button>
         ) : null}

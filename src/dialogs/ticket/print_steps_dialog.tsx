@@ -63,7 +63,13 @@ function PrintSteps({
             {log}
           </Text>
         </ScrollView>
-        <Button mode="contained" buttonColor={colors.brand} style={styles.close} onPress={close} testID="print-steps-close">
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          style={styles.close}
+          onPress={close}
+          testID="print-steps-close"
+        >
           {closeLabel}
         </Button>
       </Dialog.Content>
@@ -115,7 +121,14 @@ export function openPrintStepsDialog(title: string, log: string, closeLabel: str
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', width: '92%', maxWidth: 400, maxHeight: 600, borderRadius: 16, backgroundColor: colors.white },
+  dialog: {
+    alignSelf: 'center',
+    width: '92%',
+    maxWidth: 400,
+    maxHeight: 600,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '700', color: colors.brand },
   logBox: { maxHeight: 380, backgroundColor: '#F3F4F6', borderRadius: 8 },

@@ -58,7 +58,14 @@ describe('showProductOptionsDialog', () => {
     expect(screen.getByTestId('option-11').props.accessibilityState.checked).toBe(false);
     await fireEvent.press(screen.getByTestId('options-add'));
     await closed;
-    expect(line(cart)).toEqual({ options: [[2, [21]], [1, [12]]], optionsTotal: 3.5, quantity: 1 });
+    expect(line(cart)).toEqual({
+      options: [
+        [2, [21]],
+        [1, [12]],
+      ],
+      optionsTotal: 3.5,
+      quantity: 1,
+    });
     expect(openDialogCount()).toBe(0);
   });
 
@@ -94,7 +101,14 @@ describe('showProductOptionsDialog', () => {
   });
 
   test('a product marked as having options but without groups is added at once', async () => {
-    const bare = Product.fromJson({ id: 8, category_id: 1, name_tr: 'Çay', base_price: 10, has_options: true, options: [] });
+    const bare = Product.fromJson({
+      id: 8,
+      category_id: 1,
+      name_tr: 'Çay',
+      base_price: 10,
+      has_options: true,
+      options: [],
+    });
     const { cart, closed } = await open(bare);
     await closed;
     expect(openDialogCount()).toBe(0);

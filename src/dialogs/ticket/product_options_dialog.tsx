@@ -58,7 +58,12 @@ function ProductOptionsDialog({
   };
 
   return (
-    <Dialog visible onDismiss={close} style={[styles.dialog, { maxHeight: height * 0.8 }]} testID="product-options-dialog">
+    <Dialog
+      visible
+      onDismiss={close}
+      style={[styles.dialog, { maxHeight: height * 0.8 }]}
+      testID="product-options-dialog"
+    >
       <Dialog.Content style={styles.content}>
         <Text style={styles.title}>{textOr(l10n, 'select_options', 'Seçenekler')}</Text>
         <Text style={styles.productName}>{product.getName(language)}</Text>
@@ -84,7 +89,9 @@ function ProductOptionsDialog({
                   />
                   <View>
                     <Text style={styles.optionName}>{nameIn(language, option)}</Text>
-                    {option.price > 0 ? <Text style={styles.optionPrice}>{`+${moneyText(option.price, l10n)}`}</Text> : null}
+                    {option.price > 0 ? (
+                      <Text style={styles.optionPrice}>{`+${moneyText(option.price, l10n)}`}</Text>
+                    ) : null}
                   </View>
                 </Pressable>
               ))}

@@ -14,11 +14,14 @@ import { showServiceChargeDialog } from './service_charge_dialog';
 const en = AppLocalizations.forLanguage('en');
 let updateServiceCharge: jest.SpyInstance<Promise<ApiResponse>, Parameters<PersonelApiService['updateServiceCharge']>>;
 beforeEach(() => {
-  updateServiceCharge = jest.spyOn(PersonelApiService.prototype, 'updateServiceCharge').mockResolvedValue({ success: true });
+  updateServiceCharge = jest
+    .spyOn(PersonelApiService.prototype, 'updateServiceCharge')
+    .mockResolvedValue({ success: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = (ticket: Record<string, unknown> = {}) => openHeldTicketSheet((tickets) => showServiceChargeDialog(en, tickets), ticket);
+const open = (ticket: Record<string, unknown> = {}) =>
+  openHeldTicketSheet((tickets) => showServiceChargeDialog(en, tickets), ticket);
 
 const rate = () => screen.getByTestId('service-charge-rate');
 
@@ -33,14 +36,21 @@ describe('showServiceChargeDialog', () => {
     expect(rate().props.value).toBe(text);
   });
 
-  test.each(['abc', '', '-1', '12,5,0'])('"%s" is refused with a plain red "Invalid value"; nothing is sent', async (text) => {
-    await open();
-    await fireEvent.changeText(rate(), text);
-    await fireEvent.press(screen.getByTestId('service-charge-update'));
-    expect(currentSnackBar()).toMatchObject({ message: 'Invalid value', backgroundColor: colors.error, durationMs: defaultSnackBarMs });
-    expect(updateServiceCharge).not.toHaveBeenCalled();
-    expect(openDialogCount()).toBe(1);
-  });
+  test.each(['abc', '', '-1', '12,5,0'])(
+    '"%s" is refused with a plain red "Invalid value"; nothing is sent',
+    async (text) => {
+      await open();
+      await fireEvent.changeText(rate(), text);
+      await fireEvent.press(screen.getByTestId('service-charge-update'));
+      expect(currentSnackBar()).toMatchObject({
+        message: 'Invalid value',
+        backgroundColor: colors.error,
+        durationMs: defaultSnackBarMs,
+      });
+      expect(updateServiceCharge).not.toHaveBeenCalled();
+      expect(openDialogCount()).toBe(1);
+    },
+  );
 
   test.each([
     ['0', 0],
@@ -62,14 +72,20 @@ describe('showServiceChargeDialog', () => {
   test.each<[string, ApiResponse | Error, string]>([
     ['a refusal with a message', { success: false, message: 'Servis oranı geçersiz' }, 'Servis oranı geçersiz'],
     ['a refusal without one', { success: false }, 'Error'],
-    ['a failed request', new AppException('Bağlantı hatası: API hatası: 500'), 'Error: Exception: Bağlantı hatası: API hatası: 500'],
+    [
+      'a failed request',
+      new AppException('Bağlantı hatası: API hatası: 500'),
+      'Error: Exception: Bağlantı hatası: API hatası: 500',
+    ],
   ])('%s shows "%s" for 2 seconds and keeps the text as typed', async (_case, outcome, message) => {
     if (outcome instanceof Error) updateServiceCharge.mockRejectedValue(outcome);
     else updateServiceCharge.mockResolvedValue(outcome);
     await open();
     await fireEvent.changeText(rate(), '7.5');
     await fireEvent.press(screen.getByTestId('service-charge-update'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject({ message, backgroundColor: colors.error, durationMs: 2000 }));
+    await waitFor(() =>
+      expect(currentSnackBar()).toMatchObject({ message, backgroundColor: colors.error, durationMs: 2000 }),
+    );
     expect(rate().props.value).toBe('7.5');
     expect(screen.queryByTestId('blocking-progress', { includeHiddenElements: true })).toBeNull();
   });

@@ -27,7 +27,11 @@ function ServiceChargeSheet({ ticket, ticketProvider, l10n, close }: HeldTicketS
   const update = async () => {
     const checked = checkServiceChargeRate(rateText);
     if (!checked.ok) {
-      showSnackBar({ message: textOr(l10n, 'invalid_value', 'Geçersiz değer'), backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+      showSnackBar({
+        message: textOr(l10n, 'invalid_value', 'Geçersiz değer'),
+        backgroundColor: colors.error,
+        durationMs: defaultSnackBarMs,
+      });
       return;
     }
     await sendTicketChange({
@@ -45,7 +49,13 @@ function ServiceChargeSheet({ ticket, ticketProvider, l10n, close }: HeldTicketS
   return (
     <BottomSheet onDismiss={close} testID="service-charge-sheet">
       <Text style={sheetStyles.title}>{textOr(l10n, 'service_charge_settings', 'Servis Ücreti Ayarla')}</Text>
-      <SheetField label={label} value={rateText} onChangeText={setRateText} keyboardType="decimal-pad" testID="service-charge-rate" />
+      <SheetField
+        label={label}
+        value={rateText}
+        onChangeText={setRateText}
+        keyboardType="decimal-pad"
+        testID="service-charge-rate"
+      />
       <SheetButtons
         l10n={l10n}
         onCancel={close}

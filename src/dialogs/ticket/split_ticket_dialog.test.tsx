@@ -42,8 +42,20 @@ const line = (id: number, name: string, status = 'active', quantity = 1, unitPri
     status,
     optionsTotalPrice: 0,
   });
-const lines = [line(501, 'Mercimek Çorbası', 'active', 2), line(502, 'Ayran', 'returned', 1, 30), line(503, 'Çay', 'cancelled')];
-const openTicket = new TicketModel({ id: 12, tableId: 1, guestMale: 2, guestFemale: 1, guestChildren: 0, status: 'open', items: [] });
+const lines = [
+  line(501, 'Mercimek Çorbası', 'active', 2),
+  line(502, 'Ayran', 'returned', 1, 30),
+  line(503, 'Çay', 'cancelled'),
+];
+const openTicket = new TicketModel({
+  id: 12,
+  tableId: 1,
+  guestMale: 2,
+  guestFemale: 1,
+  guestChildren: 0,
+  status: 'open',
+  items: [],
+});
 const plan = [
   new TableModel(1, 'Masa 1', 1, 'Salon', true, new TableTicketInfo(12, '5dk', 190, 3, 'Ali', undefined)),
   new TableModel(7, 'Masa 7', 1, 'Salon', false, undefined),
@@ -124,11 +136,15 @@ test('to a free table: the guest counts asked from the source ticket, sent once,
   expect(screen.getByText('Transfer to Open Ticket (4 Guests)')).toBeTruthy();
 
   await press('split-target-confirm');
-  expect(['male-count', 'female-count', 'children-count'].map((id) => inGuestSheet(id).props.children)).toEqual([2, 1, 0]);
+  expect(['male-count', 'female-count', 'children-count'].map((id) => inGuestSheet(id).props.children)).toEqual([
+    2, 1, 0,
+  ]);
   await fireEvent.press(inGuestSheet('female-plus'));
   await fireEvent.press(inGuestSheet('guest-count-confirm'));
   await elapse(0);
-  expect(splitTicket.mock.calls).toEqual([[12, [502, 501], 7, undefined, { guestMale: 2, guestFemale: 2, guestChildren: 0 }]]);
+  expect(splitTicket.mock.calls).toEqual([
+    [12, [502, 501], 7, undefined, { guestMale: 2, guestFemale: 2, guestChildren: 0 }],
+  ]);
   expect(view.ticketProvider.loadTicket).toHaveBeenCalledWith(12);
   expect(currentSnackBar()).toMatchObject({ message: 'Ticket split successfully', durationMs: 2000 });
   await elapse(2300);

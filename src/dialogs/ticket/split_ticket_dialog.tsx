@@ -26,7 +26,13 @@ export interface SplitTargetSelectionOptions {
   tableProvider: TableProvider;
 }
 
-function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitTargetSelectionOptions; sheet: SheetState }) {
+function SplitTargetSelectionDialogContent({
+  options,
+  sheet,
+}: {
+  options: SplitTargetSelectionOptions;
+  sheet: SheetState;
+}) {
   const { l10n, itemIds, sourceTicket, ticketProvider } = options;
   const tableProvider = useNotifier(options.tableProvider);
   const bottomClearance = useBottomClearance();
@@ -95,7 +101,10 @@ function SplitTargetSelectionDialogContent({ options, sheet }: { options: SplitT
   }
 
   return (
-    <View style={[styles.panel, { height: height * 0.8, paddingBottom: bottomClearance + 16 }]} testID="split-target-sheet">
+    <View
+      style={[styles.panel, { height: height * 0.8, paddingBottom: bottomClearance + 16 }]}
+      testID="split-target-sheet"
+    >
       <View style={styles.handle} />
       <Text style={styles.title}>{textOr(l10n, 'select_target', 'Hedef Seçimi')}</Text>
       <Text style={styles.subtitle}>{textOr(l10n, 'select_target_table', 'Hedef masayı seçin')}</Text>

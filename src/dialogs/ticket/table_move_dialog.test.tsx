@@ -29,9 +29,19 @@ class FakeTables extends ChangeNotifier {
   }
 }
 
-const info = (ticketId: number | undefined, kover: number) => new TableTicketInfo(ticketId, '5dk', 80, kover, 'Ali', undefined);
-const table = (id: number, ticketInfo?: TableTicketInfo) => new TableModel(id, `Masa ${id}`, 1, 'Salon', ticketInfo !== undefined, ticketInfo);
-const ticket = new TicketModel({ id: 12, tableId: 1, guestMale: 1, guestFemale: 1, guestChildren: 0, status: 'open', items: [] });
+const info = (ticketId: number | undefined, kover: number) =>
+  new TableTicketInfo(ticketId, '5dk', 80, kover, 'Ali', undefined);
+const table = (id: number, ticketInfo?: TableTicketInfo) =>
+  new TableModel(id, `Masa ${id}`, 1, 'Salon', ticketInfo !== undefined, ticketInfo);
+const ticket = new TicketModel({
+  id: 12,
+  tableId: 1,
+  guestMale: 1,
+  guestFemale: 1,
+  guestChildren: 0,
+  status: 'open',
+  items: [],
+});
 
 const moveTable = jest.spyOn(PersonelApiService.prototype, 'moveTable');
 const mergeTables = jest.spyOn(PersonelApiService.prototype, 'mergeTables');
@@ -45,18 +55,27 @@ afterEach(() => {
 async function openSheet(mode: 'move' | 'merge', plan: TableModel[], current: TicketModel | null = ticket) {
   const tables = new FakeTables();
   tables.tables = plan;
-  const ticketProvider = { currentTicket: current ?? undefined, loadTicket: jest.fn(async () => undefined) } as unknown as TicketProvider;
+  const ticketProvider = {
+    currentTicket: current ?? undefined,
+    loadTicket: jest.fn(async () => undefined),
+  } as unknown as TicketProvider;
   const view = await renderSheetHost({
     stack: [{ name: 'Home' }, { name: 'TablePlan' }, { name: 'TicketView', params: { ticketId: 0, tableId: 1 } }],
   });
   let closed = false;
   await act(async () => {
-    void (mode === 'move' ? handleMoveTable : handleMergeTable)(en, ticketProvider, tables as unknown as TableProvider, new CartProvider()).then(() => (closed = true));
+    void (mode === 'move' ? handleMoveTable : handleMergeTable)(
+      en,
+      ticketProvider,
+      tables as unknown as TableProvider,
+      new CartProvider(),
+    ).then(() => (closed = true));
   });
   return { ...view, tables, ticketProvider, closed: () => closed };
 }
 
-const rows = () => screen.queryAllByTestId(/^table-candidate-/).map((row) => row.props.testID.replace('table-candidate-', ''));
+const rows = () =>
+  screen.queryAllByTestId(/^table-candidate-/).map((row) => row.props.testID.replace('table-candidate-', ''));
 const confirmDisabled = () => screen.getByTestId('table-selection-confirm').props.accessibilityState.disabled;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const elapse = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
@@ -67,7 +86,7 @@ describe('the candidates', () => {
   test.each<['move' | 'merge', string[], string[]]>([
     ['move', ['2', '3', '4'], ['0 Guests', '4 Guests', '1 Guests']],
     ['merge', ['3', '4'], ['4 Guests', '1 Guests']],
-  ])('%s lists %p, never the ticket\'s own table, with their guest counts', async (mode, ids, subtitles) => {
+  ])("%s lists %p, never the ticket's own table, with their guest counts", async (mode, ids, subtitles) => {
     const { tables } = await openSheet(mode, plan);
     expect(tables.fetchTables).toHaveBeenCalledWith({ forceRefresh: true });
     expect(tables.fetchTables).toHaveBeenCalledTimes(1);
@@ -199,7 +218,16 @@ test('a tap outside closes the sheet and changes nothing', async () => {
 test('the ticket menu holds move, merge and split as its second group, each calling its own action', () => {
   const actions = { onMoveTable: jest.fn(), onMergeTable: jest.fn(), onSplitTicket: jest.fn() };
   const groups = ticketMenuGroups(
-    { title: '', onPrint: jest.fn(), onServiceCharge: jest.fn(), onDiscount: jest.fn(), onDeleteTicket: jest.fn(), onBack: jest.fn(), onUpdateCover: jest.fn(), ...actions },
+    {
+      title: '',
+      onPrint: jest.fn(),
+      onServiceCharge: jest.fn(),
+      onDiscount: jest.fn(),
+      onDeleteTicket: jest.fn(),
+      onBack: jest.fn(),
+      onUpdateCover: jest.fn(),
+      ...actions,
+    },
     en,
   );
   expect(groups[1].map((entry) => [entry.value, entry.label])).toEqual([
@@ -210,7 +238,9 @@ test('the ticket menu holds move, merge and split as its second group, each call
   const fired = groups[1].map((entry) => {
     jest.clearAllMocks();
     entry.onSelect();
-    return Object.entries(actions).filter(([, action]) => action.mock.calls.length > 0).map(([name]) => name);
+    return Object.entries(actions)
+      .filter(([, action]) => action.mock.calls.length > 0)
+      .map(([name]) => name);
   });
   expect(fired).toEqual([['onMoveTable'], ['onMergeTable'], ['onSplitTicket']]);
 });

@@ -98,7 +98,10 @@ function TableSelectionDialogContent({ options, sheet }: { options: TableSelecti
   }
 
   return (
-    <View style={[styles.panel, { height: height * 0.8, paddingBottom: bottomClearance + 16 }]} testID="table-selection-sheet">
+    <View
+      style={[styles.panel, { height: height * 0.8, paddingBottom: bottomClearance + 16 }]}
+      testID="table-selection-sheet"
+    >
       <View style={styles.handle} />
       <Text style={styles.title}>
         {mode === 'move' ? textOr(l10n, 'move_table', 'Masa Taşı') : textOr(l10n, 'merge_table', 'Masa Birleştir')}

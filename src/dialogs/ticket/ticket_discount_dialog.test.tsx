@@ -12,13 +12,19 @@ import { openDialogCount } from '../../widgets/dialog_host';
 import { showTicketDiscountDialog } from './ticket_discount_dialog';
 
 const en = AppLocalizations.forLanguage('en');
-let updateTicketDiscount: jest.SpyInstance<Promise<ApiResponse>, Parameters<PersonelApiService['updateTicketDiscount']>>;
+let updateTicketDiscount: jest.SpyInstance<
+  Promise<ApiResponse>,
+  Parameters<PersonelApiService['updateTicketDiscount']>
+>;
 beforeEach(() => {
-  updateTicketDiscount = jest.spyOn(PersonelApiService.prototype, 'updateTicketDiscount').mockResolvedValue({ success: true });
+  updateTicketDiscount = jest
+    .spyOn(PersonelApiService.prototype, 'updateTicketDiscount')
+    .mockResolvedValue({ success: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = (ticket: Record<string, unknown> = {}) => openHeldTicketSheet((tickets) => showTicketDiscountDialog(en, tickets), ticket);
+const open = (ticket: Record<string, unknown> = {}) =>
+  openHeldTicketSheet((tickets) => showTicketDiscountDialog(en, tickets), ticket);
 
 describe('showTicketDiscountDialog', () => {
   test('a 10 % discount typed on a ticket without one is sent, the ticket reloaded and its totals shown anew', async () => {
@@ -67,13 +73,19 @@ describe('showTicketDiscountDialog', () => {
   test.each<[string, ApiResponse | Error, string]>([
     ['a refusal with a message', { success: false, message: 'Adisyon kapalı' }, 'Adisyon kapalı'],
     ['a refusal without one', { success: false }, 'Error'],
-    ['a failed request', new AppException('Bağlantı hatası: API hatası: 403'), 'Error: Exception: Bağlantı hatası: API hatası: 403'],
+    [
+      'a failed request',
+      new AppException('Bağlantı hatası: API hatası: 403'),
+      'Error: Exception: Bağlantı hatası: API hatası: 403',
+    ],
   ])('%s: "%s" for 2 seconds, the progress gone and the sheet still open', async (_case, outcome, message) => {
     if (outcome instanceof Error) updateTicketDiscount.mockRejectedValue(outcome);
     else updateTicketDiscount.mockResolvedValue(outcome);
     const { loads } = await open({ discount_type: 'fixed', discount_value: 25 });
     await fireEvent.press(screen.getByTestId('ticket-discount-update'));
-    await waitFor(() => expect(currentSnackBar()).toMatchObject({ message, backgroundColor: colors.error, durationMs: 2000 }));
+    await waitFor(() =>
+      expect(currentSnackBar()).toMatchObject({ message, backgroundColor: colors.error, durationMs: 2000 }),
+    );
     expect(screen.queryByTestId('blocking-progress', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('ticket-discount-sheet')).toBeTruthy();
     expect(loads).not.toHaveBeenCalled();

@@ -34,7 +34,11 @@ function TicketDiscountSheet({ ticket, ticketProvider, l10n, close }: HeldTicket
     const checked = checkDiscount(type, valueText);
     if (!checked.ok) {
       const fallback = checked.refusal === 'percentage_max_100' ? "Yüzde 100'den büyük olamaz" : 'Geçersiz değer';
-      showSnackBar({ message: textOr(l10n, checked.refusal, fallback), backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+      showSnackBar({
+        message: textOr(l10n, checked.refusal, fallback),
+        backgroundColor: colors.error,
+        durationMs: defaultSnackBarMs,
+      });
       return;
     }
     await sendTicketChange({
@@ -53,7 +57,9 @@ function TicketDiscountSheet({ ticket, ticketProvider, l10n, close }: HeldTicket
     <BottomSheet onDismiss={close} testID="ticket-discount-sheet">
       <Text style={sheetStyles.title}>{textOr(l10n, 'ticket_discount', 'Adisyon İndirimi')}</Text>
       <DiscountTypeChoice l10n={l10n} chosen={type} disabled={false} onChoose={setType} />
-      {type !== 'none' ? <DiscountValueField l10n={l10n} type={type} value={valueText} onChange={setValueText} /> : null}
+      {type !== 'none' ? (
+        <DiscountValueField l10n={l10n} type={type} value={valueText} onChange={setValueText} />
+      ) : null}
       <SheetButtons
         l10n={l10n}
         onCancel={close}

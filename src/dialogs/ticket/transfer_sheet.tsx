@@ -28,9 +28,7 @@ export function showTransferSheet(render: (sheet: SheetState) => ReactNode): Pro
         close();
       },
     });
-    return (
-      <DraggableSheet onDismiss={state.close}>{render(state)}</DraggableSheet>
-    );
+    return <DraggableSheet onDismiss={state.close}>{render(state)}</DraggableSheet>;
   });
 }
 
@@ -91,7 +89,9 @@ export function TableCandidateList({
   if (candidates.length === 0) {
     return (
       <View style={transferSheetStyles.center}>
-        <Text style={transferSheetStyles.emptyText}>{textOr(l10n, 'no_available_tables', 'Uygun masa bulunamadı')}</Text>
+        <Text style={transferSheetStyles.emptyText}>
+          {textOr(l10n, 'no_available_tables', 'Uygun masa bulunamadı')}
+        </Text>
       </View>
     );
   }

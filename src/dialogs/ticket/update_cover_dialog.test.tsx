@@ -14,7 +14,9 @@ import { showUpdateCoverDialog } from './update_cover_dialog';
 const en = AppLocalizations.forLanguage('en');
 let updateTicketCover: jest.SpyInstance<Promise<ApiResponse>, Parameters<PersonelApiService['updateTicketCover']>>;
 beforeEach(() => {
-  updateTicketCover = jest.spyOn(PersonelApiService.prototype, 'updateTicketCover').mockResolvedValue({ success: true });
+  updateTicketCover = jest
+    .spyOn(PersonelApiService.prototype, 'updateTicketCover')
+    .mockResolvedValue({ success: true });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -44,7 +46,11 @@ describe('showUpdateCoverDialog', () => {
     await act(() => closed);
     expect(updateTicketCover.mock.calls).toEqual([[57, 2, 1, 1]]);
     expect(loads).toHaveBeenCalledWith(57);
-    expect(currentSnackBar()).toMatchObject({ message: 'Cover updated', backgroundColor: colors.success, durationMs: 2000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Cover updated',
+      backgroundColor: colors.success,
+      durationMs: 2000,
+    });
   });
 
   test('no guests at all is refused and nothing is sent; minus at 0 stays at 0', async () => {

@@ -98,7 +98,10 @@ function CoverSheet({
       await ticketProvider.loadTicket(ticket.id);
       if (!shown.current) return;
       close();
-      void showCustomSnackBar(textOr(l10n, 'cover_updated', 'Kuver güncellendi'), { isSuccess: true, durationSeconds: 2 });
+      void showCustomSnackBar(textOr(l10n, 'cover_updated', 'Kuver güncellendi'), {
+        isSuccess: true,
+        durationSeconds: 2,
+      });
     } catch (error) {
       closeProgress();
       if (!shown.current) return;
@@ -137,7 +140,8 @@ export async function showUpdateCoverDialog(
     const id = await ticketIdToOpen(screen, ticketProvider);
     if (id <= 0) {
       closeProgress();
-      if (screen.isShown()) errorSnackBar(textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı. Lütfen önce bir adisyon oluşturun.'));
+      if (screen.isShown())
+        errorSnackBar(textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı. Lütfen önce bir adisyon oluşturun.'));
       return;
     }
     await loadUntilHeld(ticketProvider, id);
@@ -145,7 +149,9 @@ export async function showUpdateCoverDialog(
     ticket = ticketProvider.currentTicket;
     if (!ticket) {
       if (screen.isShown()) {
-        errorSnackBar(ticketProvider.error ?? textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı. Lütfen tekrar deneyin.'));
+        errorSnackBar(
+          ticketProvider.error ?? textOr(l10n, 'ticket_not_found', 'Adisyon bulunamadı. Lütfen tekrar deneyin.'),
+        );
       }
       return;
     }

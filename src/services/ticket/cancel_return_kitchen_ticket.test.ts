@@ -77,10 +77,12 @@ describe('printing the cancel ticket', () => {
   const context = () => backendPrintingContext(demo.backend.url, [{ id: 1, name: 'Masa 1' }]);
   const ticket = { tableId: 1, tableName: 'Masa 1', waiterName: 'Ayşe Yılmaz', totalKover: 3 };
 
-  test('the item\'s printer group gets an IPTAL ticket with the note above the reason, 3 feeds and the buzzer', async () => {
+  test("the item's printer group gets an IPTAL ticket with the note above the reason, 3 feeds and the buzzer", async () => {
     const line = cancelReturnKitchenLine(item({ note: 'Az pişmiş' }), 1, 'Yanlış Sipariş');
     const steps: string[] = [];
-    const result = await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'cancel', (log) => steps.push(log));
+    const result = await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'cancel', (log) =>
+      steps.push(log),
+    );
 
     expect(result).toBeNull();
     expect(demo.bar.documents).toHaveLength(0);
@@ -88,7 +90,13 @@ describe('printing the cancel ticket', () => {
     const [document] = demo.kitchen.documents;
     expect(document.lines[0]).toBe('IPTAL');
     expect(document.lines).toEqual(
-      expect.arrayContaining(['1x Izgara Kofte', 'Not: Az pismis', 'Not: Yanlis Siparis', 'Garson: AYSE YILMAZ', 'Saat: 21:40']),
+      expect.arrayContaining([
+        '1x Izgara Kofte',
+        'Not: Az pismis',
+        'Not: Yanlis Siparis',
+        'Garson: AYSE YILMAZ',
+        'Saat: 21:40',
+      ]),
     );
     expect(document.lines.slice(-2)).toEqual([buzzerLine(3, 1), CUT_LINE]);
     // Three line feeds, then the buzzer (ESC B 3 1), then the full cut.
@@ -99,7 +107,9 @@ describe('printing the cancel ticket', () => {
 
   test('a return is headed IADE', async () => {
     const line = cancelReturnKitchenLine(item(), 2, 'Mutfak Hatası');
-    expect(await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'return', () => undefined)).toBeNull();
+    expect(
+      await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'return', () => undefined),
+    ).toBeNull();
     expect(demo.kitchen.documents.map((d) => d.lines[0])).toEqual(['IADE']);
     expect(demo.kitchen.documents[0].lines).toContain('2x Izgara Kofte');
   });
@@ -116,7 +126,16 @@ describe('printing the cancel ticket', () => {
     await demo.kitchen.setMode('hang');
     const line = cancelReturnKitchenLine(item(), 1, 'Diğer');
     // The printer's own send time-out here is 400 ms, so the shorter limit always ends the wait first.
-    const result = await printCancelReturnTicket(context(), line, ticket, null, 'Masa 1', 'cancel', () => undefined, 100);
+    const result = await printCancelReturnTicket(
+      context(),
+      line,
+      ticket,
+      null,
+      'Masa 1',
+      'cancel',
+      () => undefined,
+      100,
+    );
     expect(result).toBe(printTimeoutText);
     await waitFor(() => sockets.length > 0 && sockets.every((socket) => socket.destroyed));
   });

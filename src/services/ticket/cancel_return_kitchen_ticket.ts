@@ -119,9 +119,10 @@ export async function printCancelReturnTicket(
   const limit = new Promise<string>((resolve) => {
     timer = setTimeout(() => resolve(printTimeoutText), limitMs);
   });
-  const printing = printOrdersToKitchenPrinters(context, [line], ticket, table, tableName, { headerType, onStepUpdate }).catch(
-    (error: unknown) => getPrintErrorDescription(error, table),
-  );
+  const printing = printOrdersToKitchenPrinters(context, [line], ticket, table, tableName, {
+    headerType,
+    onStepUpdate,
+  }).catch((error: unknown) => getPrintErrorDescription(error, table));
   try {
     return await Promise.race([printing, limit]);
   } finally {

@@ -51,23 +51,64 @@ function context(printers: (() => Record<string, unknown>)[], isShown: () => boo
   };
 }
 
-const at = (printer: () => VirtualPrinter, group_names: string) => () => ({ group_names, ip_address: '127.0.0.1', port: printer().port });
+const at = (printer: () => VirtualPrinter, group_names: string) => () => ({
+  group_names,
+  ip_address: '127.0.0.1',
+  port: printer().port,
+});
 
 /** Ticket 991 of the demo data after its Limonata line was corrected from 3 to 2. */
 const corrected: HeldClosedTicket = {
   ticket: { table_id: 14, table_name: 'Bahçe 2', waiter_name: 'Mehmet Kaya' },
   items: [
-    { id: 5014, product_id: 105, product_name: 'Dana Bonfile', qty: 2, unit_price: 480, total_price: 960, final_total: 960, status: 'active' },
-    { id: 5015, product_id: 205, product_name: 'Limonata', qty: '2.00', unit_price: 75, final_total: 150, status: 'active' },
-    { id: 5016, product_id: 109, product_name: 'Sütlaç', qty: 1, unit_price: 95, total_price: 95, final_total: 95, status: 'cancelled' },
+    {
+      id: 5014,
+      product_id: 105,
+      product_name: 'Dana Bonfile',
+      qty: 2,
+      unit_price: 480,
+      total_price: 960,
+      final_total: 960,
+      status: 'active',
+    },
+    {
+      id: 5015,
+      product_id: 205,
+      product_name: 'Limonata',
+      qty: '2.00',
+      unit_price: 75,
+      final_total: 150,
+      status: 'active',
+    },
+    {
+      id: 5016,
+      product_id: 109,
+      product_name: 'Sütlaç',
+      qty: 1,
+      unit_price: 95,
+      total_price: 95,
+      final_total: 95,
+      status: 'cancelled',
+    },
   ],
-  summary: { subtotal: 1110, discount_amount: 20, service_charge_amount: 109, net_total: 1090, total_amount: 1199, cover_male: 1 },
+  summary: {
+    subtotal: 1110,
+    discount_amount: 20,
+    service_charge_amount: 109,
+    net_total: 1090,
+    total_amount: 1199,
+    cover_male: 1,
+  },
 };
 
 describe('printClosedTicketReceipt', () => {
   test('prints the held ticket with the summary totals on every receipt printer and none other', async () => {
     await printClosedTicketReceipt(
-      context([at(() => receipt, 'POS Printers'), at(() => kitchen, 'Kitchen'), at(() => secondReceipt, 'Mutfak, Kasa')]),
+      context([
+        at(() => receipt, 'POS Printers'),
+        at(() => kitchen, 'Kitchen'),
+        at(() => secondReceipt, 'Mutfak, Kasa'),
+      ]),
       tr,
       991,
       corrected,
@@ -106,7 +147,11 @@ describe('printClosedTicketReceipt', () => {
       [() => ({ group_names: 'POS' }), at(() => refusing, 'POS')],
       { message: 'Yazdırma başarısız', backgroundColor: colors.error, icon: 'error', durationMs: 4000 },
     ],
-    ['no receipt printer', [at(() => kitchen, 'Kitchen')], { message: 'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı', backgroundColor: colors.error }],
+    [
+      'no receipt printer',
+      [at(() => kitchen, 'Kitchen')],
+      { message: 'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı', backgroundColor: colors.error },
+    ],
   ])('%s', async (_, printers, notice) => {
     await printClosedTicketReceipt(context(printers), tr, 991, corrected);
     expect(currentSnackBar()).toMatchObject(notice);
@@ -117,7 +162,10 @@ describe('printClosedTicketReceipt', () => {
     const failing = context([]);
     failing.createApi = () => ({ getPrinters: async () => ({ success: false }) }) as unknown as PersonelApiService;
     await printClosedTicketReceipt(failing, tr, 991, corrected);
-    expect(currentSnackBar()).toMatchObject({ message: 'Yazdırma hatası: Exception: Yazıcılar alınamadı', backgroundColor: colors.error });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Yazdırma hatası: Exception: Yazıcılar alınamadı',
+      backgroundColor: colors.error,
+    });
   });
 
   test('a ticket without items contacts no printer', async () => {
@@ -129,7 +177,12 @@ describe('printClosedTicketReceipt', () => {
   test('once the screen is closed, the printers still to come get nothing and no notice shows', async () => {
     // The screen closes while the progress notice shows, before the first printer's turn.
     const shown = () => currentSnackBar()?.progress !== true;
-    await printClosedTicketReceipt(context([at(() => receipt, 'Kasa'), at(() => secondReceipt, 'Kasa')], shown), tr, 991, corrected);
+    await printClosedTicketReceipt(
+      context([at(() => receipt, 'Kasa'), at(() => secondReceipt, 'Kasa')], shown),
+      tr,
+      991,
+      corrected,
+    );
     expect(receipt.documents).toHaveLength(0);
     expect(secondReceipt.documents).toHaveLength(0);
     expect(currentSnackBar()?.progress).toBe(true);
@@ -142,7 +195,14 @@ describe('ticketModelFromClosedTicket', () => {
   test('takes the ticket, the guest counts (with their fallbacks) and the settings from the details', () => {
     const model = ticketModelFromClosedTicket(991, {
       ...corrected,
-      summary: { cover_male: '2', guest_male: 5, guest_female: 3, service_charge_rate: '10', discount_type: 'fixed', discount_value: 20 },
+      summary: {
+        cover_male: '2',
+        guest_male: 5,
+        guest_female: 3,
+        service_charge_rate: '10',
+        discount_type: 'fixed',
+        discount_value: 20,
+      },
     })!;
     expect(model).toMatchObject({
       id: 991,
@@ -160,7 +220,11 @@ describe('ticketModelFromClosedTicket', () => {
   });
 
   test.each<[string, ClosedTicketItemRecord, object]>([
-    ['a line without total_price gets unit price × quantity', { unit_price: 12.5, qty: 2 }, { totalPrice: 25, quantity: 2 }],
+    [
+      'a line without total_price gets unit price × quantity',
+      { unit_price: 12.5, qty: 2 },
+      { totalPrice: 25, quantity: 2 },
+    ],
     ['a text quantity keeps its fraction', { qty: '2.50', unit_price: 10 }, { quantity: 2.5, totalPrice: 25 }],
     ['a line without status is active', { qty: 1 }, { status: 'active' }],
     ['the product name is the line name', { product_name: 'Çay', qty: 1 }, { name: 'Çay', ticketId: 991 }],

@@ -80,7 +80,8 @@ export async function printClosedTicketReceipt(
 ): Promise<void> {
   const model = ticketModelFromClosedTicket(ticketId, held);
   const summary = held.summary ?? {};
-  const red = (message: string) => showSnackBar({ message, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+  const red = (message: string) =>
+    showSnackBar({ message, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
   if (!model) {
     red(textOr(table, 'ticket_details_load_failed', 'Adisyon detayları alınamadı'));
     return;

@@ -75,7 +75,10 @@ function valueOf(lines: string[], label: string): string | undefined {
 describe('the report document', () => {
   test('is one write framed as a report, with logo, branch, range, footer and closing line', async () => {
     signIn();
-    const lines = await printLines({ closed_check_count: 3, open_check_count: 1, open_check_amount: 250 }, 'Şişli Şube');
+    const lines = await printLines(
+      { closed_check_count: 3, open_check_count: 1, open_check_amount: 250 },
+      'Şişli Şube',
+    );
 
     expect(printer.documents).toHaveLength(1);
     const bytes = [...printer.documents[0].bytes];
@@ -110,15 +113,38 @@ describe('the report document', () => {
         'Servis Ucreti': '100.00 TL',
       },
     ],
-    ['tax is gross less net less discounts', { closed_check_amount: 1180, total_revenue: 1000 }, { 'Toplam Vergi': '180.00 TL' }],
+    [
+      'tax is gross less net less discounts',
+      { closed_check_amount: 1180, total_revenue: 1000 },
+      { 'Toplam Vergi': '180.00 TL' },
+    ],
     [
       'the last cash total counts; other codes are not printed',
-      { payment_methods: [{ method: 'cash', amount: 300 }, { method: 'nakit', amount: 5 }, { method: 'card', amount: 7 }, { method: 'cash', amount: 200 }] },
+      {
+        payment_methods: [
+          { method: 'cash', amount: 300 },
+          { method: 'nakit', amount: 5 },
+          { method: 'card', amount: 7 },
+          { method: 'cash', amount: 200 },
+        ],
+      },
       { Nakit: '200.00 TL', 'Kredi Karti': '0.00 TL' },
     ],
-    ['lines per ticket round half up (23 / 5)', { total_items_sold: 23, closed_check_count: 5, total_revenue: 230 }, { 'Hesap Basi Urun Sayisi': '5', 'Ortalama Urun Fiyati': '10.00 TL', 'Ortalama Hesap Tutari': '46.00 TL' }],
-    ['lines per ticket round down (22 / 5)', { total_items_sold: 22, closed_check_count: 5 }, { 'Hesap Basi Urun Sayisi': '4' }],
-    ['no tickets, no guests', { total_items_sold: 4, total_revenue: 100, total_guests: 0 }, { 'Hesap Basi Urun Sayisi': '0', 'Ortalama Hesap Tutari': '0.00 TL', 'Misafir Basi Tutar': '0.00 TL' }],
+    [
+      'lines per ticket round half up (23 / 5)',
+      { total_items_sold: 23, closed_check_count: 5, total_revenue: 230 },
+      { 'Hesap Basi Urun Sayisi': '5', 'Ortalama Urun Fiyati': '10.00 TL', 'Ortalama Hesap Tutari': '46.00 TL' },
+    ],
+    [
+      'lines per ticket round down (22 / 5)',
+      { total_items_sold: 22, closed_check_count: 5 },
+      { 'Hesap Basi Urun Sayisi': '4' },
+    ],
+    [
+      'no tickets, no guests',
+      { total_items_sold: 4, total_revenue: 100, total_guests: 0 },
+      { 'Hesap Basi Urun Sayisi': '0', 'Ortalama Hesap Tutari': '0.00 TL', 'Misafir Basi Tutar': '0.00 TL' },
+    ],
     [
       'an empty report',
       {},
@@ -136,7 +162,8 @@ describe('the report document', () => {
   ])('%s', async (_case, summary, expected) => {
     signIn();
     const lines = await printLines(summary, 'Merkez');
-    for (const [label, value] of Object.entries(expected)) expect([label, valueOf(lines, label)]).toEqual([label, value]);
+    for (const [label, value] of Object.entries(expected))
+      expect([label, valueOf(lines, label)]).toEqual([label, value]);
   });
 
   test.each<[string | null | undefined, Record<string, string>, string | undefined]>([

@@ -26,7 +26,9 @@ function countText(summary: DailySummary, key: string): string {
 
 /** The amount of the last payment method total with exactly this method code, else 0. */
 function methodAmount(summary: DailySummary, method: string): number {
-  const entry = paymentMethodTotals(summary).filter((m) => m.method === method).at(-1);
+  const entry = paymentMethodTotals(summary)
+    .filter((m) => m.method === method)
+    .at(-1);
   return entry ? figure(entry, 'amount') : 0;
 }
 
@@ -105,7 +107,11 @@ function buildDailyReport(input: DailyReportInput): number[] {
     .command(escPos.lineSpacingDefault)
     .feed(2);
   if (input.footerText !== '') {
-    doc.command(escPos.alignCenter).text(`${removeTurkishChars(input.footerText)}\n`).command(escPos.alignLeft).feed(1);
+    doc
+      .command(escPos.alignCenter)
+      .text(`${removeTurkishChars(input.footerText)}\n`)
+      .command(escPos.alignLeft)
+      .feed(1);
   }
   return doc
     .command(escPos.alignCenter)

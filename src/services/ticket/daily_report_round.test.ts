@@ -23,7 +23,10 @@ let backend: DemoBackend;
 let good: VirtualPrinter;
 let refusing: VirtualPrinter;
 beforeAll(async () => {
-  [good, refusing] = await Promise.all([startVirtualPrinter({ name: 'good' }), startVirtualPrinter({ name: 'refusing', mode: 'refuse' })]);
+  [good, refusing] = await Promise.all([
+    startVirtualPrinter({ name: 'good' }),
+    startVirtualPrinter({ name: 'refusing', mode: 'refuse' }),
+  ]);
   backend = await startDemoBackend({ port: 0 });
   appConfig.backendOrigin = backend.url;
 });
@@ -47,8 +50,16 @@ afterEach(() => jest.restoreAllMocks());
 
 const en = AppLocalizations.forLanguage('en');
 const tr = AppLocalizations.forLanguage('tr');
-const summary = { total_revenue: 1791.5, closed_check_count: 3, closed_check_amount: 1745, payment_methods: [{ method: 'cash', amount: 891.5 }] };
-const context = (isShown = () => true) => ({ isShown, createApi: (prefs: PreferenceStore) => new PersonelApiService(prefs, backend.url) });
+const summary = {
+  total_revenue: 1791.5,
+  closed_check_count: 3,
+  closed_check_amount: 1745,
+  payment_methods: [{ method: 'cash', amount: 891.5 }],
+};
+const context = (isShown = () => true) => ({
+  isShown,
+  createApi: (prefs: PreferenceStore) => new PersonelApiService(prefs, backend.url),
+});
 const lastNotice = () => jest.mocked(showSnackBar).mock.calls.at(-1)?.[0] as SnackBarSpec | undefined;
 
 function receiptPrinters(...entries: { ip_address: string; port: number; group_names: string }[]) {
@@ -74,7 +85,12 @@ test('prints the range on the receipt printers; the ones without an address or r
   expect(lines).toMatch(/Bitis\s+07\.03\.2025/);
   expect(lines).toMatch(/Nakit\s+891\.50 TL/);
   const calls = jest.mocked(showSnackBar).mock.calls.map(([spec]) => spec);
-  expect(calls[0]).toMatchObject({ message: 'Rapor yazdırılıyor...', backgroundColor: colors.info, progress: true, durationMs: 2000 });
+  expect(calls[0]).toMatchObject({
+    message: 'Rapor yazdırılıyor...',
+    backgroundColor: colors.info,
+    progress: true,
+    durationMs: 2000,
+  });
   expect(lastNotice()).toEqual({
     message: '1 yazıcıya başarıyla yazdırıldı (2 başarısız)',
     backgroundColor: colors.success,
@@ -91,7 +107,11 @@ test.each<[string, () => void, Partial<SnackBarSpec>]>([
   ],
   [
     'none printed',
-    () => receiptPrinters({ ip_address: '', port: 9100, group_names: 'Kasa' }, { ip_address: '127.0.0.1', port: refusing.port, group_names: 'pos' }),
+    () =>
+      receiptPrinters(
+        { ip_address: '', port: 9100, group_names: 'Kasa' },
+        { ip_address: '127.0.0.1', port: refusing.port, group_names: 'pos' },
+      ),
     { message: 'Print failed', backgroundColor: colors.error, icon: 'error', durationMs: 4000 },
   ],
   [
@@ -106,14 +126,26 @@ test.each<[string, () => void, Partial<SnackBarSpec>]>([
 });
 
 test('a refused printer list shows the print error with its text', async () => {
-  const refused = { isShown: () => true, createApi: () => ({ getPrinters: async () => ({ success: false }) }) as unknown as PersonelApiService };
+  const refused = {
+    isShown: () => true,
+    createApi: () => ({ getPrinters: async () => ({ success: false }) }) as unknown as PersonelApiService,
+  };
   await printReportOnReceiptPrinters(refused, tr, summary, new Date(2025, 2, 5), new Date(2025, 2, 5));
-  expect(lastNotice()).toMatchObject({ message: 'Yazdırma hatası: Exception: Yazıcılar alınamadı', backgroundColor: colors.error });
+  expect(lastNotice()).toMatchObject({
+    message: 'Yazdırma hatası: Exception: Yazıcılar alınamadı',
+    backgroundColor: colors.error,
+  });
 });
 
 test('after the screen has closed the report still prints but no notice shows', async () => {
   receiptPrinters({ ip_address: '127.0.0.1', port: good.port, group_names: 'Kasa' });
-  await printReportOnReceiptPrinters(context(() => false), tr, summary, new Date(2025, 2, 5), new Date(2025, 2, 5));
+  await printReportOnReceiptPrinters(
+    context(() => false),
+    tr,
+    summary,
+    new Date(2025, 2, 5),
+    new Date(2025, 2, 5),
+  );
   expect(good.documents).toHaveLength(1);
   expect(showSnackBar).not.toHaveBeenCalled();
 });

@@ -33,7 +33,11 @@ export async function printReportOnReceiptPrinters(
   start: Date,
   end: Date,
 ): Promise<void> {
-  const notice = (message: string, backgroundColor: string, extra: { icon?: 'check-circle' | 'error'; durationMs?: number } = {}) => {
+  const notice = (
+    message: string,
+    backgroundColor: string,
+    extra: { icon?: 'check-circle' | 'error'; durationMs?: number } = {},
+  ) => {
     if (!context.isShown()) return;
     hideCurrentSnackBar();
     showSnackBar({ message, backgroundColor, durationMs: defaultSnackBarMs, ...extra });
@@ -49,7 +53,12 @@ export async function printReportOnReceiptPrinters(
     }
     const branchName = prefs.getString('branch_name') ?? undefined;
     if (context.isShown()) {
-      showSnackBar({ message: table.translate('report_printing'), backgroundColor: colors.info, progress: true, durationMs: 2000 });
+      showSnackBar({
+        message: table.translate('report_printing'),
+        backgroundColor: colors.info,
+        progress: true,
+        durationMs: 2000,
+      });
     }
     let printed = 0;
     let failed = 0;

@@ -45,12 +45,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const soup = { id: 501, ticket_id: 57, product_id: 101, item_name: 'Mercimek Çorbası', qty: 3, unit_price: 65, status: 'active' };
+const soup = {
+  id: 501,
+  ticket_id: 57,
+  product_id: 101,
+  item_name: 'Mercimek Çorbası',
+  qty: 3,
+  unit_price: 65,
+  status: 'active',
+};
 
 /** The kitchen's printer settings as the printing reads them: product 101 prints in group 1, on the kitchen printer. */
 function kitchenApi(overrides: Record<string, unknown> = {}) {
   return {
-    getProductsByIds: async () => ({ success: true, data: [{ id: 101, name_tr: 'Mercimek Çorbası', printer_group_id: 1 }] }),
+    getProductsByIds: async () => ({
+      success: true,
+      data: [{ id: 101, name_tr: 'Mercimek Çorbası', printer_group_id: 1 }],
+    }),
     getPrintersByGroup: async () => ({
       success: true,
       data: [{ id: 1, name: 'Mutfak Yazıcısı', ip_address: '127.0.0.1', port: kitchen.port }],
@@ -119,17 +130,25 @@ describe('cancel and return', () => {
     expect(lines).toEqual(expect.arrayContaining(['1x Mercimek Corbasi', 'Not: Wrong Order', '--- BUZZER x3 (1) ---']));
     expect(updateItemStatus.mock.calls).toEqual([[501, 'cancelled', 'Wrong Order', 1]]);
     expect(loads).toHaveBeenCalledWith(57);
-    expect(currentSnackBar()).toMatchObject({ message: 'Item cancelled', backgroundColor: colors.success, durationMs: 3000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Item cancelled',
+      backgroundColor: colors.success,
+      durationMs: 3000,
+    });
     await waitFor(() => expect(openDialogCount()).toBe(0), { timeout: 3000 });
   });
 
-  test('a return prints the item\'s note above the reason; the state carries the reason alone', async () => {
+  test("a return prints the item's note above the reason; the state carries the reason alone", async () => {
     const { flow } = await start('returned', { item: { ...soup, qty: 1, note: 'Az tuzlu' } });
     await chooseAndConfirm(null, 'kitchen_error');
     await act(() => flow);
     expect(kitchen.documents[0].lines).toEqual(expect.arrayContaining(['IADE', 'Not: Az tuzlu', 'Not: Kitchen Error']));
     expect(updateItemStatus.mock.calls).toEqual([[501, 'returned', 'Kitchen Error', 1]]);
-    expect(currentSnackBar()).toMatchObject({ message: 'Item returned', backgroundColor: colors.warning, durationMs: 3000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Item returned',
+      backgroundColor: colors.warning,
+      durationMs: 3000,
+    });
   });
 
   test('the step dialog shows the steps live and can be closed while the flow goes on', async () => {
@@ -162,7 +181,11 @@ describe('cancel and return', () => {
     await screen.findByTestId('cancel-return-dialog');
     await fireEvent.press(screen.getByTestId('cancel-return-cancel'));
     await act(() => flow);
-    expect(currentSnackBar()).toMatchObject({ message: 'Operation cancelled', backgroundColor: colors.warning, durationMs: 2000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Operation cancelled',
+      backgroundColor: colors.warning,
+      durationMs: 2000,
+    });
     expect(kitchen.documents).toHaveLength(0);
     expect(updateItemStatus).not.toHaveBeenCalled();
     expect(loads).not.toHaveBeenCalled();
@@ -235,12 +258,16 @@ describe('cancel and return', () => {
 });
 
 describe('the reply', () => {
-  test('a refusal shows the backend\'s message as an error; the ticket is reloaded all the same', async () => {
+  test("a refusal shows the backend's message as an error; the ticket is reloaded all the same", async () => {
     updateItemStatus.mockResolvedValue({ success: false, message: 'Ürün zaten iptal edilmiş' });
     const { flow, loads } = await start('cancelled');
     await chooseAndConfirm(1, 'other');
     await act(() => flow);
-    expect(currentSnackBar()).toMatchObject({ message: 'Ürün zaten iptal edilmiş', backgroundColor: colors.error, durationMs: 2000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Ürün zaten iptal edilmiş',
+      backgroundColor: colors.error,
+      durationMs: 2000,
+    });
     expect(loads).toHaveBeenCalledWith(57);
   });
 
@@ -257,20 +284,28 @@ describe('the reply', () => {
     const { flow, loads } = await start('cancelled');
     await chooseAndConfirm(1, 'other');
     await act(() => flow);
-    expect(currentSnackBar()).toMatchObject({ message: 'Error: Exception: Bağlantı hatası: API hatası: 404', durationMs: 2000 });
+    expect(currentSnackBar()).toMatchObject({
+      message: 'Error: Exception: Bağlantı hatası: API hatası: 404',
+      durationMs: 2000,
+    });
     expect(loads).not.toHaveBeenCalled();
   });
 });
 
 describe('a lost reply', () => {
   test('reloads the ticket and says the change may be done; the same change asks first, and a no prints and sends nothing', async () => {
-    const lost = new AppException('Bağlantı hatası: Geçersiz API yanıtı', { cause: { status: 200, data: '<html>', config: {} } });
+    const lost = new AppException('Bağlantı hatası: Geçersiz API yanıtı', {
+      cause: { status: 200, data: '<html>', config: {} },
+    });
     updateItemStatus.mockRejectedValueOnce(lost);
     const first = await start('cancelled');
     await chooseAndConfirm(1, 'other');
     await act(() => first.flow);
     expect(first.loads).toHaveBeenCalledWith(57);
-    expect(currentSnackBar()).toMatchObject({ message: en.translate('item_status_outcome_unknown'), backgroundColor: colors.warning });
+    expect(currentSnackBar()).toMatchObject({
+      message: en.translate('item_status_outcome_unknown'),
+      backgroundColor: colors.warning,
+    });
     await waitFor(() => expect(openDialogCount()).toBe(0), { timeout: 3000 });
 
     const again = await start('cancelled');
@@ -293,13 +328,19 @@ describe('reactivation', () => {
     expect(currentSnackBar()).toMatchObject({ message: 'Item status updated', durationMs: 2000 });
   });
 
-  test.each(['active', 'cancelled', 'returned'])('to %s with the ticket screen already gone: no dialog opens and nothing is sent', async (status) => {
-    const { flow, loads } = await start(status, { item: { ...soup, status: status === 'active' ? 'cancelled' : 'active' }, gone: true });
-    await flow;
-    expect(openDialogCount()).toBe(0);
-    expect(updateItemStatus).not.toHaveBeenCalled();
-    expect(loads).not.toHaveBeenCalled();
-  });
+  test.each(['active', 'cancelled', 'returned'])(
+    'to %s with the ticket screen already gone: no dialog opens and nothing is sent',
+    async (status) => {
+      const { flow, loads } = await start(status, {
+        item: { ...soup, status: status === 'active' ? 'cancelled' : 'active' },
+        gone: true,
+      });
+      await flow;
+      expect(openDialogCount()).toBe(0);
+      expect(updateItemStatus).not.toHaveBeenCalled();
+      expect(loads).not.toHaveBeenCalled();
+    },
+  );
 
   test('not confirmed: nothing happens', async () => {
     const { flow, loads } = await start('active', { item: { ...soup, status: 'returned' } });

@@ -51,24 +51,43 @@ function statusLog(line: string): void {
 }
 
 /** Prints the kitchen line on one chosen printer; the printer choice's action. */
-function onChosenPrinter(screen: StatusChangeScreen, line: OrderItemRecord, ticket: TicketModel, l10n: AppLocalizations, headerType: CancelReturnHeader) {
+function onChosenPrinter(
+  screen: StatusChangeScreen,
+  line: OrderItemRecord,
+  ticket: TicketModel,
+  l10n: AppLocalizations,
+  headerType: CancelReturnHeader,
+) {
   return (address: string, port: number, name: string) =>
     printToSelectedPrinter(screen.printing, address, port, [line], ticket, l10n, screen.tableName, headerType, name);
 }
 
 /** The retry of the print error dialog: prints again behind a small progress dialog and reports. */
-function retryAction(screen: StatusChangeScreen, line: OrderItemRecord, ticket: TicketModel, l10n: AppLocalizations, headerType: CancelReturnHeader) {
+function retryAction(
+  screen: StatusChangeScreen,
+  line: OrderItemRecord,
+  ticket: TicketModel,
+  l10n: AppLocalizations,
+  headerType: CancelReturnHeader,
+) {
   const context = screen.printing;
   return () => {
     void (async () => {
       if (!context.isShown()) return;
-      const closeProgress = openBlockingProgressDialog(textOr(l10n, 'printing_to_printers', 'Yazıcılara yazdırılıyor...'));
+      const closeProgress = openBlockingProgressDialog(
+        textOr(l10n, 'printing_to_printers', 'Yazıcılara yazdırılıyor...'),
+      );
       try {
-        const failure = await printOrdersToKitchenPrinters(context, [line], ticket, l10n, screen.tableName, { headerType });
+        const failure = await printOrdersToKitchenPrinters(context, [line], ticket, l10n, screen.tableName, {
+          headerType,
+        });
         closeProgress();
         if (!context.isShown()) return;
         if (failure === null) {
-          void showCustomSnackBar(textOr(l10n, 'print_success', 'Yazdırma başarılı'), { isSuccess: true, durationSeconds: 2 });
+          void showCustomSnackBar(textOr(l10n, 'print_success', 'Yazdırma başarılı'), {
+            isSuccess: true,
+            durationSeconds: 2,
+          });
           return;
         }
         const choice = await showPrintErrorDialog(l10n, failure, () => undefined, headerType, [line], ticket);
@@ -78,35 +97,55 @@ function retryAction(screen: StatusChangeScreen, line: OrderItemRecord, ticket: 
       } catch (error) {
         closeProgress();
         if (!context.isShown()) return;
-        void showCustomSnackBar(`${textOr(l10n, 'print_failed', 'Yazdırma başarısız')}: ${getPrintErrorDescription(error, l10n)}`, {
-          isError: true,
-          durationSeconds: 3,
-        });
+        void showCustomSnackBar(
+          `${textOr(l10n, 'print_failed', 'Yazdırma başarısız')}: ${getPrintErrorDescription(error, l10n)}`,
+          {
+            isError: true,
+            durationSeconds: 3,
+          },
+        );
       }
     })();
   };
 }
 
 /** The retry offered after an unexpected failure while preparing the kitchen ticket: prints again and reports. */
-function plainRetryAction(screen: StatusChangeScreen, line: OrderItemRecord, ticket: TicketModel, l10n: AppLocalizations, headerType: CancelReturnHeader) {
+function plainRetryAction(
+  screen: StatusChangeScreen,
+  line: OrderItemRecord,
+  ticket: TicketModel,
+  l10n: AppLocalizations,
+  headerType: CancelReturnHeader,
+) {
   const context = screen.printing;
   return () => {
     void (async () => {
       if (!context.isShown()) return;
       try {
-        const failure = await printOrdersToKitchenPrinters(context, [line], ticket, l10n, screen.tableName, { headerType });
+        const failure = await printOrdersToKitchenPrinters(context, [line], ticket, l10n, screen.tableName, {
+          headerType,
+        });
         if (!context.isShown()) return;
         if (failure === null) {
-          void showCustomSnackBar(textOr(l10n, 'print_success', 'Yazdırma başarılı'), { isSuccess: true, durationSeconds: 2 });
+          void showCustomSnackBar(textOr(l10n, 'print_success', 'Yazdırma başarılı'), {
+            isSuccess: true,
+            durationSeconds: 2,
+          });
         } else {
-          void showCustomSnackBar(textOr(l10n, 'print_failed', `Yazdırma başarısız: ${failure}`), { isError: true, durationSeconds: 3 });
+          void showCustomSnackBar(textOr(l10n, 'print_failed', `Yazdırma başarısız: ${failure}`), {
+            isError: true,
+            durationSeconds: 3,
+          });
         }
       } catch (error) {
         if (!context.isShown()) return;
-        void showCustomSnackBar(`${textOr(l10n, 'print_failed', 'Yazdırma başarısız')}: ${getPrintErrorDescription(error, l10n)}`, {
-          isError: true,
-          durationSeconds: 3,
-        });
+        void showCustomSnackBar(
+          `${textOr(l10n, 'print_failed', 'Yazdırma başarısız')}: ${getPrintErrorDescription(error, l10n)}`,
+          {
+            isError: true,
+            durationSeconds: 3,
+          },
+        );
       }
     })();
   };
@@ -165,7 +204,14 @@ async function printKitchenTicket(
     steps?.close();
     await wait(150);
     if (!context.isShown()) return false;
-    const choice = await showPrintErrorDialog(l10n, failure, retryAction(screen, line, ticket, l10n, headerType), headerType, [line], ticket);
+    const choice = await showPrintErrorDialog(
+      l10n,
+      failure,
+      retryAction(screen, line, ticket, l10n, headerType),
+      headerType,
+      [line],
+      ticket,
+    );
     if (choice === 'select_printer' && context.isShown()) {
       await showPrinterSelectionDialog(context, l10n, onChosenPrinter(screen, line, ticket, l10n, headerType));
     }
@@ -176,7 +222,14 @@ async function printKitchenTicket(
     await wait(150);
     if (!context.isShown()) return false;
     const message = `${textOr(l10n, 'print_error_colon', 'Yazdırma hatası:')} ${getPrintErrorDescription(error, l10n)}`;
-    const choice = await showPrintErrorDialog(l10n, message, plainRetryAction(screen, line, ticket, l10n, headerType), headerType, [line], ticket);
+    const choice = await showPrintErrorDialog(
+      l10n,
+      message,
+      plainRetryAction(screen, line, ticket, l10n, headerType),
+      headerType,
+      [line],
+      ticket,
+    );
     if (choice === 'select_printer' && context.isShown()) {
       await showPrinterSelectionDialog(context, l10n, onChosenPrinter(screen, line, ticket, l10n, headerType));
     }
@@ -192,18 +245,25 @@ async function askCancelReturn(
   headerType: CancelReturnHeader,
 ): Promise<{ quantity: number; reason: string } | null> {
   const shown = screen.printing.isShown;
-  void showCustomSnackBar(`🔄 ${headerType === 'cancel' ? 'İptal' : 'İade'} işlemi başlatılıyor...`, { isInfo: true, durationSeconds: 2 });
+  void showCustomSnackBar(`🔄 ${headerType === 'cancel' ? 'İptal' : 'İade'} işlemi başlatılıyor...`, {
+    isInfo: true,
+    durationSeconds: 2,
+  });
   let result;
   try {
     result = await showCancelReturnDialog(shown, item, l10n, headerType);
   } catch (error) {
     statusLog(`Cancel/return dialog failed: ${errorText(error)}\n${error instanceof Error ? error.stack : ''}`);
-    if (shown()) void showCustomSnackBar(`❌ Dialog hatası: ${errorText(error)}`, { isError: true, durationSeconds: 5 });
+    if (shown())
+      void showCustomSnackBar(`❌ Dialog hatası: ${errorText(error)}`, { isError: true, durationSeconds: 5 });
     return null;
   }
   if (!result) {
     if (shown()) {
-      void showCustomSnackBar(textOr(l10n, 'operation_cancelled', 'İşlem iptal edildi'), { isWarning: true, durationSeconds: 2 });
+      void showCustomSnackBar(textOr(l10n, 'operation_cancelled', 'İşlem iptal edildi'), {
+        isWarning: true,
+        durationSeconds: 2,
+      });
     }
     return null;
   }
@@ -267,18 +327,34 @@ export async function confirmItemStatusChange(
     const printFailedLine = notPrinted ? `\n${textOr(l10n, 'print_failed', 'Fiş yazdırılamadı.')}` : '';
     if (reply.success !== true) {
       const message = reply.message;
-      void showCustomSnackBar(message !== undefined && message !== null ? String(message) : 'Ürün durumu güncellenemedi', {
+      void showCustomSnackBar(
+        message !== undefined && message !== null ? String(message) : 'Ürün durumu güncellenemedi',
+        {
+          isError: true,
+          durationSeconds: 2,
+        },
+      );
+    } else if (newStatus === 'cancelled') {
+      void showCustomSnackBar(`${textOr(l10n, 'item_cancelled', 'Ürün iptal edildi')}${printFailedLine}`, {
+        isSuccess: true,
+        durationSeconds: 3,
+      });
+    } else if (newStatus === 'returned') {
+      void showCustomSnackBar(`${textOr(l10n, 'item_returned', 'Ürün iade edildi')}${printFailedLine}`, {
+        isWarning: true,
+        durationSeconds: 3,
+      });
+    } else {
+      void showCustomSnackBar(textOr(l10n, 'item_status_updated', 'Ürün durumu güncellendi'), {
+        isSuccess: true,
+        durationSeconds: 2,
+      });
+    }
+  } catch (error) {
+    if (shown())
+      void showCustomSnackBar(`${textOr(l10n, 'error', 'Hata')}: ${errorText(error)}`, {
         isError: true,
         durationSeconds: 2,
       });
-    } else if (newStatus === 'cancelled') {
-      void showCustomSnackBar(`${textOr(l10n, 'item_cancelled', 'Ürün iptal edildi')}${printFailedLine}`, { isSuccess: true, durationSeconds: 3 });
-    } else if (newStatus === 'returned') {
-      void showCustomSnackBar(`${textOr(l10n, 'item_returned', 'Ürün iade edildi')}${printFailedLine}`, { isWarning: true, durationSeconds: 3 });
-    } else {
-      void showCustomSnackBar(textOr(l10n, 'item_status_updated', 'Ürün durumu güncellendi'), { isSuccess: true, durationSeconds: 2 });
-    }
-  } catch (error) {
-    if (shown()) void showCustomSnackBar(`${textOr(l10n, 'error', 'Hata')}: ${errorText(error)}`, { isError: true, durationSeconds: 2 });
   }
 }

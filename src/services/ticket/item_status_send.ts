@@ -21,7 +21,9 @@ export async function sendItemStatus(
   change: { newStatus: string; note?: string; quantity?: number },
 ): Promise<WriteResult<ApiResponse>> {
   const { newStatus, note, quantity } = change;
-  const result = await sendWrite(itemStatusWriteKey(item, newStatus), () => api.updateItemStatus(item.id, newStatus, note, quantity));
+  const result = await sendWrite(itemStatusWriteKey(item, newStatus), () =>
+    api.updateItemStatus(item.id, newStatus, note, quantity),
+  );
   await tickets.loadTicket(item.ticketId);
   return result;
 }

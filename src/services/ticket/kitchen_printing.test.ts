@@ -16,7 +16,13 @@ const context = (overrides: Partial<PrintingContext> = {}) =>
   backendPrintingContext(demo.backend.url, [{ id: 1, name: 'Masa 1' }], overrides);
 
 const ticket = { tableId: 1, tableName: 'Masa 1', waiterName: 'Ayşe Yılmaz', totalKover: 3 };
-const line = (product_id: number, qty: number, note = '', options: unknown[] = []) => ({ product_id, qty, unit_price: 10, note, options });
+const line = (product_id: number, qty: number, note = '', options: unknown[] = []) => ({
+  product_id,
+  qty,
+  unit_price: 10,
+  note,
+  options,
+});
 
 const ascii = (text: string) => Buffer.from(text, 'latin1');
 const bytes = (...parts: (number[] | string)[]) =>
@@ -74,12 +80,23 @@ describe('printOrdersToKitchenPrinters', () => {
       ]),
     );
     expect(demo.bar.documents.map((d) => d.bytes)).toEqual([
-      Buffer.concat([head('YENI SIPARIS'), ascii('3x Cay\n'), tail, bytes([0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x00])]),
+      Buffer.concat([
+        head('YENI SIPARIS'),
+        ascii('3x Cay\n'),
+        tail,
+        bytes([0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x0a, 0x1d, 0x56, 0x00]),
+      ]),
     ]);
     // The kitchen group comes first: its first line comes first in the order.
-    expect(demo.kitchen.documents[0].receivedAt.getTime()).toBeLessThanOrEqual(demo.bar.documents[0].receivedAt.getTime());
+    expect(demo.kitchen.documents[0].receivedAt.getTime()).toBeLessThanOrEqual(
+      demo.bar.documents[0].receivedAt.getTime(),
+    );
     const log = steps[steps.length - 1];
-    expect(log.startsWith('🚀 Yazdırma işlemi başlatılıyor...\n📋 Header Type: new\n📦 Sipariş Item Sayısı: 3\n🪑 Masa: Masa 1\n')).toBe(true);
+    expect(
+      log.startsWith(
+        '🚀 Yazdırma işlemi başlatılıyor...\n📋 Header Type: new\n📦 Sipariş Item Sayısı: 3\n🪑 Masa: Masa 1\n',
+      ),
+    ).toBe(true);
     expect(log).toContain('✅ Toplam 2/2 yazıcıya başarıyla yazdırıldı!\n');
     expectAllSocketsClosed();
   });
@@ -104,7 +121,14 @@ describe('printOrdersToKitchenPrinters', () => {
     const product = {
       nameTr: 'Türk Kahvesi',
       hasOptions: true,
-      options: [{ options: [{ id: 7, nameTr: 'Orta şekerli', nameEn: 'Medium sugar' }, { id: 8, nameTr: 'Sade' }] }],
+      options: [
+        {
+          options: [
+            { id: 7, nameTr: 'Orta şekerli', nameEn: 'Medium sugar' },
+            { id: 8, nameTr: 'Sade' },
+          ],
+        },
+      ],
     };
     const long = 'x'.repeat(100);
     await printOrdersToKitchenPrinters(
@@ -138,7 +162,9 @@ describe('printOrdersToKitchenPrinters', () => {
   it('prints a line whose product has no group nowhere and still succeeds', async () => {
     demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = null as unknown as number;
     try {
-      expect(await printOrdersToKitchenPrinters(context(), [line(104, 1), line(201, 1)], ticket, null, null)).toBeNull();
+      expect(
+        await printOrdersToKitchenPrinters(context(), [line(104, 1), line(201, 1)], ticket, null, null),
+      ).toBeNull();
       expect(demo.kitchen.documents).toHaveLength(0);
       expect(demo.bar.documents).toHaveLength(1);
       expect(await printOrdersToKitchenPrinters(context(), [line(104, 1)], ticket, null, null)).toBe(
@@ -152,7 +178,9 @@ describe('printOrdersToKitchenPrinters', () => {
   it('sends a product with group 0 to group 0, which has no printers here', async () => {
     demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 0;
     try {
-      expect(await printOrdersToKitchenPrinters(context(), [line(104, 1)], ticket, null, null)).toBe('Yazıcı bulunamadı');
+      expect(await printOrdersToKitchenPrinters(context(), [line(104, 1)], ticket, null, null)).toBe(
+        'Yazıcı bulunamadı',
+      );
     } finally {
       demo.backend.store.data.products.find((p) => p.id === 104)!.printer_group_id = 1;
     }
@@ -178,13 +206,20 @@ describe('printOrdersToKitchenPrinters', () => {
   });
 
   it('succeeds when one printer of the group prints and another refuses', async () => {
-    const extra = { ...demo.backend.store.data.printers.find((p) => p.role === 'bar')!, id: 9, name: 'Bar 2', group_ids: [1] };
+    const extra = {
+      ...demo.backend.store.data.printers.find((p) => p.role === 'bar')!,
+      id: 9,
+      name: 'Bar 2',
+      group_ids: [1],
+    };
     demo.backend.store.data.printers.push(extra);
     await demo.bar.setMode('refuse');
     const steps: string[] = [];
     try {
       expect(
-        await printOrdersToKitchenPrinters(context(), [line(101, 1)], ticket, null, null, { onStepUpdate: (l) => steps.push(l) }),
+        await printOrdersToKitchenPrinters(context(), [line(101, 1)], ticket, null, null, {
+          onStepUpdate: (l) => steps.push(l),
+        }),
       ).toBeNull();
       const log = steps[steps.length - 1];
       expect(log).toContain('✅ Mutfak Yazıcısı: Yazdırma başarılı!\n');
@@ -198,9 +233,19 @@ describe('printOrdersToKitchenPrinters', () => {
 
 describe('printer group lookups', () => {
   it.each<[string, () => Promise<ApiResponse>, string, string]>([
-    ['unsuccessful', async () => ({ success: false }), 'Yazıcı bulunamadı', '📡 API Yanıtı: success=false, data=yok\n⚠️ Yazıcı grubu 1 için yazıcılar alınamadı\n'],
+    [
+      'unsuccessful',
+      async () => ({ success: false }),
+      'Yazıcı bulunamadı',
+      '📡 API Yanıtı: success=false, data=yok\n⚠️ Yazıcı grubu 1 için yazıcılar alınamadı\n',
+    ],
     ['without success or data', async () => ({}), 'Yazıcı bulunamadı', '📡 API Yanıtı: success=null, data=yok\n'],
-    ['empty', async () => ({ success: true, data: [] }), 'Yazıcı bulunamadı', '⚠️ Yazıcı grubu 1 için yazıcı bulunamadı\n'],
+    [
+      'empty',
+      async () => ({ success: true, data: [] }),
+      'Yazıcı bulunamadı',
+      '⚠️ Yazıcı grubu 1 için yazıcı bulunamadı\n',
+    ],
     [
       'raising',
       async () => Promise.reject(new AppException('Bağlantı hatası: kapalı')),
@@ -208,10 +253,13 @@ describe('printer group lookups', () => {
       '❌ Hata (Deneme 1): Exception: Bağlantı hatası: kapalı\n',
     ],
   ])('a lookup that is %s ends the job with its text', async (_case, getPrintersByGroup, result, logged) => {
-    const createApi = (prefs: PreferenceStore) => Object.assign(new PersonelApiService(prefs, demo.backend.url), { getPrintersByGroup });
+    const createApi = (prefs: PreferenceStore) =>
+      Object.assign(new PersonelApiService(prefs, demo.backend.url), { getPrintersByGroup });
     const steps: string[] = [];
     expect(
-      await printOrdersToKitchenPrinters(context({ createApi }), [line(101, 1)], ticket, null, null, { onStepUpdate: (l) => steps.push(l) }),
+      await printOrdersToKitchenPrinters(context({ createApi }), [line(101, 1)], ticket, null, null, {
+        onStepUpdate: (l) => steps.push(l),
+      }),
     ).toBe(result);
     expect(steps[steps.length - 1]).toContain(logged);
     expect(demo.kitchen.documents).toHaveLength(0);

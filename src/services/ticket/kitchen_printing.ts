@@ -1,6 +1,15 @@
 /** Kitchen order tickets: routing an order's lines to printer groups and printing each group's ticket. */
 import { PreferenceStore } from '../../platform/preference_store';
-import { getPrintErrorDescription, isUsableAddress, printerAddress, printerName, printerPort, printerRecords, textOr, type TextTable } from '../../utils/ticket/print_helpers';
+import {
+  getPrintErrorDescription,
+  isUsableAddress,
+  printerAddress,
+  printerName,
+  printerPort,
+  printerRecords,
+  textOr,
+  type TextTable,
+} from '../../utils/ticket/print_helpers';
 import { sendToPrinter } from '../../utils/ticket/printer_transport';
 import { errorText } from '../app_exception';
 import type { PersonelApiService } from '../personel_api_service';
@@ -136,7 +145,9 @@ export async function organizeItemsByPrinterGroups(
     }
     const name = text(product.name_tr ?? product.name ?? 'Bilinmeyen Ürün');
     const rawGroup = product.printer_group_id;
-    log(`📦 Ürün: ${name} (ID: ${id}), Yazıcı Grubu ID: ${rawGroup === undefined || rawGroup === null ? 'YOK' : text(rawGroup)}`);
+    log(
+      `📦 Ürün: ${name} (ID: ${id}), Yazıcı Grubu ID: ${rawGroup === undefined || rawGroup === null ? 'YOK' : text(rawGroup)}`,
+    );
     if (rawGroup === undefined || rawGroup === null) {
       log(`⚠️ Ürün yazıcı grubuna sahip değil: ${name} (ID: ${id}, printer_group_id: null)`);
       unroutable.push(id);
@@ -276,7 +287,9 @@ export async function printOrdersToKitchenPrinters(
     } catch (error) {
       const reason = errorText(error).split('Exception: ').join('');
       log(`❌ Hata: ${reason}`);
-      return reason !== '' ? reason : textOr(table, 'no_printer_group_in_products', 'Ürünlerde yazıcı grubu bulunamadı');
+      return reason !== ''
+        ? reason
+        : textOr(table, 'no_printer_group_in_products', 'Ürünlerde yazıcı grubu bulunamadı');
     }
     log(`✅ ${groups.size} yazıcı grubu bulundu`);
 

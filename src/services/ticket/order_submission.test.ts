@@ -24,13 +24,29 @@ beforeAll(async () => {
       stored.push(...body.items.map(({ product_id, qty }) => ({ product_id, qty })));
       return submitReply;
     }
-    if (action === 'get_ticket_info') return { json: { success: true, data: { id: 57, table_id: 5, table_name: 'Masa 5' } } };
+    if (action === 'get_ticket_info')
+      return { json: { success: true, data: { id: 57, table_id: 5, table_name: 'Masa 5' } } };
     if (action === 'get_ticket_history') {
-      return { json: { success: true, data: stored.map((line, i) => ({ id: i + 1, product_id: line.product_id, item_name: 'Ayran', qty: line.qty })) } };
+      return {
+        json: {
+          success: true,
+          data: stored.map((line, i) => ({
+            id: i + 1,
+            product_id: line.product_id,
+            item_name: 'Ayran',
+            qty: line.qty,
+          })),
+        },
+      };
     }
     if (action === 'get_ticket_totals') {
       const total = stored.reduce((sum, line) => sum + 40 * line.qty, 0);
-      return { json: { success: true, data: { subtotal: total, discount_amount: 0, service_charge_amount: 0, net_total: total, grand_total: total } } };
+      return {
+        json: {
+          success: true,
+          data: { subtotal: total, discount_amount: 0, service_charge_amount: 0, net_total: total, grand_total: total },
+        },
+      };
     }
     return { status: 404, json: { success: false } };
   });
@@ -66,21 +82,30 @@ describe('a send whose reply is lost', () => {
   test.each<[string, TestReply]>([
     ['held past the time-out', { hang: true }],
     ['a connection broken after the request went out', { destroy: true }],
-    ['a 200 reply that is an HTML page', { body: '<html><body>Fatal error</body></html>', headers: { 'content-type': 'text/html' } }],
-    ['a 200 reply declared JSON that does not decode', { body: '{"success": tr', headers: { 'content-type': 'application/json' } }],
+    [
+      'a 200 reply that is an HTML page',
+      { body: '<html><body>Fatal error</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    [
+      'a 200 reply declared JSON that does not decode',
+      { body: '{"success": tr', headers: { 'content-type': 'application/json' } },
+    ],
     ['a 502 page from a proxy', { status: 502, body: 'Bad Gateway' }],
-  ])('%s: the order went out once, the ticket is reloaded with it, the cart keeps its lines and asks before the next send', async (_case, reply) => {
-    submitReply = reply;
-    const { api, tickets, cart } = await shownTicket();
-    expect(tickets.items).toHaveLength(0);
-    await expect(sendOrder(api, lines, 57, { cart, tickets })).resolves.toEqual({ kind: 'unknown' });
-    expect(submits()).toBe(1);
-    expect(stored).toEqual([{ product_id: 12, qty: 2 }]);
-    expect(tickets.items.map((item) => [item.productId, item.quantity])).toEqual([[12, 2]]);
-    expect([tickets.grandTotal, tickets.totalsAreFresh]).toEqual([80, true]);
-    expect(cart.cartItems.map((line) => line.quantity)).toEqual([2]);
-    expect(cart.lastSendUncertain).toBe(true);
-  });
+  ])(
+    '%s: the order went out once, the ticket is reloaded with it, the cart keeps its lines and asks before the next send',
+    async (_case, reply) => {
+      submitReply = reply;
+      const { api, tickets, cart } = await shownTicket();
+      expect(tickets.items).toHaveLength(0);
+      await expect(sendOrder(api, lines, 57, { cart, tickets })).resolves.toEqual({ kind: 'unknown' });
+      expect(submits()).toBe(1);
+      expect(stored).toEqual([{ product_id: 12, qty: 2 }]);
+      expect(tickets.items.map((item) => [item.productId, item.quantity])).toEqual([[12, 2]]);
+      expect([tickets.grandTotal, tickets.totalsAreFresh]).toEqual([80, true]);
+      expect(cart.cartItems.map((line) => line.quantity)).toEqual([2]);
+      expect(cart.lastSendUncertain).toBe(true);
+    },
+  );
 });
 
 describe('a send with a known outcome', () => {

@@ -38,5 +38,8 @@ export async function sendOrder(
     return { kind: 'accepted' };
   }
   const message = reply.message;
-  return { kind: 'refused', message: message === undefined || message === null || message === '' ? undefined : String(message) };
+  return {
+    kind: 'refused',
+    message: message === undefined || message === null || message === '' ? undefined : String(message),
+  };
 }

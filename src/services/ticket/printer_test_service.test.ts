@@ -47,7 +47,12 @@ describe('connection test', () => {
   });
 
   test.each<[string, unknown, string, string]>([
-    ['a connect time-out', SocketException.fromCode('ETIMEDOUT'), 'Bağlantı zaman aşımı: Yazıcı yanıt vermiyor', 'timeout'],
+    [
+      'a connect time-out',
+      SocketException.fromCode('ETIMEDOUT'),
+      'Bağlantı zaman aşımı: Yazıcı yanıt vermiyor',
+      'timeout',
+    ],
     ['any other error', new AppException('köprü kapalı'), 'Bağlantı hatası: Exception: köprü kapalı', 'warning'],
   ])('%s', (_case, error, text, sign) => {
     expect(PrinterTestService.pingFailed(error, tr)).toMatchObject({ text, sign, isError: true });
@@ -62,7 +67,14 @@ describe('test print', () => {
     expect(printer.documents).toHaveLength(1);
     expect([...doc.bytes.subarray(0, 14)]).toEqual([27, 64, 27, 82, 15, 27, 116, 15, 27, 97, 1, 29, 0x76, 0x30]);
     expect(doc.lines[0]).toBe('--- IMAGE 288x96 ---');
-    expect(doc.lines.slice(1, 7)).toEqual(['', 'TEST PRINT', 'Koravin Test', expect.stringMatching(/^Date: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), '='.repeat(16), '80mm POS Printer Test']);
+    expect(doc.lines.slice(1, 7)).toEqual([
+      '',
+      'TEST PRINT',
+      'Koravin Test',
+      expect.stringMatching(/^Date: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      '='.repeat(16),
+      '80mm POS Printer Test',
+    ]);
     expect(doc.lines.slice(7)).toEqual([...Array(6).fill(''), '--- CUT ---']);
     const title = doc.bytes.indexOf(Buffer.from('TEST PRINT'));
     expect([...doc.bytes.subarray(title - 4, title)]).toEqual([10, 29, 33, 17]);
@@ -96,9 +108,21 @@ describe('test print', () => {
   });
 
   test.each<[string, unknown, string]>([
-    ['an unreachable network', SocketException.fromCode('ENETUNREACH'), 'Yazıcıya bağlanılamıyor. Ağa erişilemiyor. IP adresini kontrol edin.'],
-    ['another socket error', SocketException.fromCode('ECONNRESET'), 'Yazıcıya bağlanılamıyor. Connection reset by peer'],
-    ['a bridge that was refused', new AppException('Connection refused by bridge'), `Yazdırma testi başarısız: ${tr.translate('printer_connection_failed')}`],
+    [
+      'an unreachable network',
+      SocketException.fromCode('ENETUNREACH'),
+      'Yazıcıya bağlanılamıyor. Ağa erişilemiyor. IP adresini kontrol edin.',
+    ],
+    [
+      'another socket error',
+      SocketException.fromCode('ECONNRESET'),
+      'Yazıcıya bağlanılamıyor. Connection reset by peer',
+    ],
+    [
+      'a bridge that was refused',
+      new AppException('Connection refused by bridge'),
+      `Yazdırma testi başarısız: ${tr.translate('printer_connection_failed')}`,
+    ],
     ['any other error', new AppException('bozuk'), 'Yazdırma testi başarısız: bozuk'],
     ['a write time-out', new TimeoutException('Write timed out'), tr.translate('printer_timeout')],
   ])('%s', (_case, error, text) => {

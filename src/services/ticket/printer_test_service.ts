@@ -127,7 +127,9 @@ export const PrinterTestService = {
         return failed(`Yazıcıya bağlanılamıyor. ${refused}`);
       }
       if (message.includes('Network is unreachable')) {
-        return failed(`Yazıcıya bağlanılamıyor. ${textOr(table, 'network_unreachable', 'Ağa erişilemiyor. IP adresini kontrol edin.')}`);
+        return failed(
+          `Yazıcıya bağlanılamıyor. ${textOr(table, 'network_unreachable', 'Ağa erişilemiyor. IP adresini kontrol edin.')}`,
+        );
       }
       return failed(`Yazıcıya bağlanılamıyor. ${message}`);
     }

@@ -33,7 +33,8 @@ function context(getPrinters: () => Promise<Record<string, unknown>>): PrintingC
     userName: () => 'Garson',
     productById: () => undefined,
     languageCode: () => 'tr',
-    createApi: () => ({ getPrinters, getReceiptLogoSettings: async () => ({ success: false }) }) as unknown as PersonelApiService,
+    createApi: () =>
+      ({ getPrinters, getReceiptLogoSettings: async () => ({ success: false }) }) as unknown as PersonelApiService,
   };
 }
 
@@ -48,19 +49,26 @@ const state: ReceiptTicketState = {
   ensureFreshTotals: async () => undefined,
 };
 
-const kasa = (name: string, port: number | (() => number), ip_address = '127.0.0.1') => () => ({
-  name,
-  group_names: 'Kasa',
-  ip_address,
-  port: typeof port === 'function' ? port() : port,
-});
+const kasa =
+  (name: string, port: number | (() => number), ip_address = '127.0.0.1') =>
+  () => ({
+    name,
+    group_names: 'Kasa',
+    ip_address,
+    port: typeof port === 'function' ? port() : port,
+  });
 
 describe('handlePrintReceipt', () => {
   it.each<[string, (() => Record<string, unknown>)[], Partial<SnackBarSpec>]>([
     [
       'one printed, one unreachable',
       [kasa('Kasa 1', () => good.port), kasa('Kasa 2', () => refusing.port)],
-      { message: '1 yazıcıya başarıyla yazdırıldı (1 başarısız)', backgroundColor: colors.success, icon: 'check-circle', durationMs: 4000 },
+      {
+        message: '1 yazıcıya başarıyla yazdırıldı (1 başarısız)',
+        backgroundColor: colors.success,
+        icon: 'check-circle',
+        durationMs: 4000,
+      },
     ],
     [
       'all printed',
@@ -73,12 +81,22 @@ describe('handlePrintReceipt', () => {
       { message: 'Yazdırma başarısız', backgroundColor: colors.error, icon: 'error', durationMs: 4000 },
     ],
   ])('reports %s in the result snackbar', async (_case, printers, expected) => {
-    await handlePrintReceipt(context(async () => ({ success: true, data: printers.map((p) => p()) })), null, state, null, true);
+    await handlePrintReceipt(
+      context(async () => ({ success: true, data: printers.map((p) => p()) })),
+      null,
+      state,
+      null,
+      true,
+    );
     expect(currentSnackBar()).toMatchObject(expected);
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>, string]>([
-    ['no receipt printer', async () => ({ success: true, data: [{ group_names: 'Bar', ip_address: '127.0.0.1' }] }), 'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı'],
+    [
+      'no receipt printer',
+      async () => ({ success: true, data: [{ group_names: 'Bar', ip_address: '127.0.0.1' }] }),
+      'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı',
+    ],
     ['a refused printer list', async () => ({ success: false }), 'Yazdırma hatası: Exception: Yazıcılar alınamadı'],
   ])('shows %s in red', async (_case, getPrinters, message) => {
     await handlePrintReceipt(context(getPrinters), null, state, null, true);
@@ -87,7 +105,13 @@ describe('handlePrintReceipt', () => {
 
   it('shows nothing when the calling screen was not shown, but still prints', async () => {
     const before = good.documents.length;
-    await handlePrintReceipt(context(async () => ({ success: true, data: [kasa('Kasa 1', good.port)()] })), null, state, null, false);
+    await handlePrintReceipt(
+      context(async () => ({ success: true, data: [kasa('Kasa 1', good.port)()] })),
+      null,
+      state,
+      null,
+      false,
+    );
     expect(currentSnackBar()).toBeNull();
     expect(good.documents.length).toBe(before + 1);
   });

@@ -13,7 +13,11 @@ import type { PrintingContext } from './printing_context';
 import { printReceiptOnReceiptPrinters, type ReceiptTicketState } from './receipt_printing';
 import { receiptRoundSnackBars } from './receipt_round_snack_bars';
 
-export { organizeItemsByPrinterGroups, printKitchenOrderToPrinter, printOrdersToKitchenPrinters } from './kitchen_printing';
+export {
+  organizeItemsByPrinterGroups,
+  printKitchenOrderToPrinter,
+  printOrdersToKitchenPrinters,
+} from './kitchen_printing';
 export { printReceiptToPrinter, printReceiptToPrinterWithValues } from './receipt_printing';
 export { printingContext, type PrintingContext } from './printing_context';
 
@@ -37,7 +41,17 @@ export async function printToSelectedPrinter(
   const closeProgress = openPrintProgressDialog(table);
   let failure: unknown;
   try {
-    await printKitchenOrderToPrinter(context, address, port, lines, ticket, table, tableName, headerType, () => undefined);
+    await printKitchenOrderToPrinter(
+      context,
+      address,
+      port,
+      lines,
+      ticket,
+      table,
+      tableName,
+      headerType,
+      () => undefined,
+    );
   } catch (error) {
     failure = error ?? new Error('Yazdırma hatası');
   }

@@ -97,7 +97,10 @@ export function buildReceipt(input: ReceiptInput): number[] {
   doc.text(`TOTAL : ${formatCurrencyCompact(totals.total)}\n`);
   doc.command(escPos.boldOff).command(escPos.sizeNormal).command(escPos.alignLeft).text(receiptRule);
   if (input.footer !== '') {
-    doc.command(escPos.alignCenter).text(`${removeTurkishChars(input.footer)}\n`).command(escPos.alignLeft);
+    doc
+      .command(escPos.alignCenter)
+      .text(`${removeTurkishChars(input.footer)}\n`)
+      .command(escPos.alignLeft);
   }
   return doc.finish(6).values;
 }

@@ -8,7 +8,11 @@ import { TicketProvider } from '../../providers/ticket_provider';
 import { NetworkRetryInterceptor } from '../network_retry_interceptor';
 import { PersonelApiService } from '../personel_api_service';
 import type { PrintingContext } from './printing_context';
-import { printReceiptOnReceiptPrinters, printReceiptToPrinterWithValues, type ReceiptRoundNotices } from './receipt_printing';
+import {
+  printReceiptOnReceiptPrinters,
+  printReceiptToPrinterWithValues,
+  type ReceiptRoundNotices,
+} from './receipt_printing';
 
 let backend: DemoBackend;
 let logoHost: TestServer;
@@ -21,7 +25,17 @@ const logoPng = (() => {
   for (let y = 0; y < 4; y++) for (let x = 0; x < 72; x++) rgba.fill(0, (y * 144 + x) * 4, (y * 144 + x) * 4 + 3);
   return Buffer.from(UPNG.encode([rgba.buffer], 144, 4, 0));
 })();
-const logoRaster = [0x1d, 0x76, 0x30, 0x00, 36, 0, 8, 0, ...Array.from({ length: 8 }, () => [...Array(18).fill(0xff), ...Array(18).fill(0)]).flat()];
+const logoRaster = [
+  0x1d,
+  0x76,
+  0x30,
+  0x00,
+  36,
+  0,
+  8,
+  0,
+  ...Array.from({ length: 8 }, () => [...Array(18).fill(0xff), ...Array(18).fill(0)]).flat(),
+];
 
 beforeAll(async () => {
   receipt = await startVirtualPrinter({ name: 'receipt' });
@@ -39,19 +53,40 @@ afterAll(async () => {
 let token: string;
 beforeEach(() => {
   token = backend.store.openSession(1, 1, 1);
-  PreferenceStore.inMemory({ api_cookies: `PHPSESSID=${token}`, branch_id: 1, restaurant_website: 'www.ornek.example' });
+  PreferenceStore.inMemory({
+    api_cookies: `PHPSESSID=${token}`,
+    branch_id: 1,
+    restaurant_website: 'www.ornek.example',
+  });
   receipt.documents.length = 0;
   second.documents.length = 0;
   logoHost.requests.length = 0;
 });
 const sockets = setUpPrintingTests({ now: new Date(2025, 2, 7, 21, 30) });
 
-const context = (overrides: Partial<PrintingContext> = {}) => backendPrintingContext(backend.url, [{ id: 4, name: 'Bahçe 3' }], overrides);
+const context = (overrides: Partial<PrintingContext> = {}) =>
+  backendPrintingContext(backend.url, [{ id: 4, name: 'Bahçe 3' }], overrides);
 
 const items = [
   { name: 'Çay', quantity: 2.5, finalTotal: 45, status: 'active' },
-  { name: 'Künefe', quantity: 1, finalTotal: 162, discountType: 'percentage', discountValue: 10, discountAmount: 18, status: 'active' },
-  { name: 'Izgara Köfte', quantity: 2.4, finalTotal: 580, discountType: 'fixed', discountValue: 20, discountAmount: 20, status: 'returned' },
+  {
+    name: 'Künefe',
+    quantity: 1,
+    finalTotal: 162,
+    discountType: 'percentage',
+    discountValue: 10,
+    discountAmount: 18,
+    status: 'active',
+  },
+  {
+    name: 'Izgara Köfte',
+    quantity: 2.4,
+    finalTotal: 580,
+    discountType: 'fixed',
+    discountValue: 20,
+    discountAmount: 20,
+    status: 'returned',
+  },
   { name: 'Su', quantity: 1, finalTotal: 15, status: 'cancelled' },
 ];
 const ticket = { id: 42, tableId: 4, tableName: 'N/A', waiterName: 'Şükrü' };
@@ -61,7 +96,19 @@ const bytes = (...parts: (number[] | string)[]) =>
 
 describe('printReceiptToPrinterWithValues', () => {
   it('prints the receipt with the downloaded logo, discounts and without cancelled lines, byte for byte', async () => {
-    await printReceiptToPrinterWithValues(context(), '127.0.0.1', receipt.port, ticket, items, undefined, 825, 38, 41.25, 787, 1234.5);
+    await printReceiptToPrinterWithValues(
+      context(),
+      '127.0.0.1',
+      receipt.port,
+      ticket,
+      items,
+      undefined,
+      825,
+      38,
+      41.25,
+      787,
+      1234.5,
+    );
     expect(receipt.documents).toHaveLength(1);
     expect(receipt.documents[0].bytes).toEqual(
       bytes(
@@ -128,12 +175,32 @@ describe('printReceiptToPrinterWithValues', () => {
   });
 
   it.each([
-    ['no discount amount, whatever the type', { discountType: 'percentage', discountValue: 10, discountAmount: 0 }, null],
-    ['another type with a value', { discountType: 'campaign', discountValue: 12.5, discountAmount: 3 }, '       (%13 Discount)\n'],
+    [
+      'no discount amount, whatever the type',
+      { discountType: 'percentage', discountValue: 10, discountAmount: 0 },
+      null,
+    ],
+    [
+      'another type with a value',
+      { discountType: 'campaign', discountValue: 12.5, discountAmount: 3 },
+      '       (%13 Discount)\n',
+    ],
     ['another type without a value', { discountAmount: 3 }, '       (%0 Discount)\n'],
   ])('writes the discount line for %s', async (_case, discount, expected) => {
     const line = { name: 'Tost', quantity: 1, finalTotal: 30, status: 'active', ...discount };
-    await printReceiptToPrinterWithValues(context(), '127.0.0.1', receipt.port, ticket, [line], 'Masa 9', 30, 0, 0, 30, 30);
+    await printReceiptToPrinterWithValues(
+      context(),
+      '127.0.0.1',
+      receipt.port,
+      ticket,
+      [line],
+      'Masa 9',
+      30,
+      0,
+      0,
+      30,
+      30,
+    );
     const text = receipt.documents[0].bytes.toString('latin1');
     const after = text.split(`1 x  Tost${' '.repeat(31)}30.00 TL\n`)[1];
     expect(after.startsWith(expected ?? dashes)).toBe(true);
@@ -156,7 +223,19 @@ describe('printReceiptToPrinterWithValues', () => {
     ['the table plan while the screen is shown', () => true, 'Table Bahce 3\n'],
     ['"N/A" once the screen is gone', () => false, 'Table N/A\n'],
   ])('looks a table "N/A" up in %s', async (_case, isShown, expected) => {
-    await printReceiptToPrinterWithValues(context({ isShown }), '127.0.0.1', receipt.port, ticket, [], undefined, 0, 0, 0, 0, 0);
+    await printReceiptToPrinterWithValues(
+      context({ isShown }),
+      '127.0.0.1',
+      receipt.port,
+      ticket,
+      [],
+      undefined,
+      0,
+      0,
+      0,
+      0,
+      0,
+    );
     expect(receipt.documents[0].bytes.toString('latin1')).toContain(expected);
   });
 
@@ -245,8 +324,10 @@ describe('printReceiptOnReceiptPrinters', () => {
     beforeAll(async () => {
       ticketBackend = await startTestServer((request) => {
         const action = request.query.get('action');
-        if (action === 'get_ticket_info') return { json: { success: true, data: { id: 42, table_id: 4, table_name: 'Bahçe 3' } } };
-        if (action === 'get_ticket_history') return { json: { success: true, data: [{ id: 1, item_name: 'Çay', qty: 1, final_total: 45 }] } };
+        if (action === 'get_ticket_info')
+          return { json: { success: true, data: { id: 42, table_id: 4, table_name: 'Bahçe 3' } } };
+        if (action === 'get_ticket_history')
+          return { json: { success: true, data: [{ id: 1, item_name: 'Çay', qty: 1, final_total: 45 }] } };
         if (action === 'get_ticket_totals') return totalsReply();
         return { status: 404, json: {} };
       });
@@ -254,9 +335,13 @@ describe('printReceiptOnReceiptPrinters', () => {
     afterAll(() => ticketBackend.close());
 
     const totalsOf = (grand: number) => ({
-      json: { success: true, data: { subtotal: grand, discount_amount: 0, service_charge_amount: 0, net_total: grand, grand_total: grand } },
+      json: {
+        success: true,
+        data: { subtotal: grand, discount_amount: 0, service_charge_amount: 0, net_total: grand, grand_total: grand },
+      },
     });
-    const totalsRequests = () => ticketBackend.requests.filter((r) => r.query.get('action') === 'get_ticket_totals').length;
+    const totalsRequests = () =>
+      ticketBackend.requests.filter((r) => r.query.get('action') === 'get_ticket_totals').length;
 
     /** Ticket 42 loaded with a total of 45, then lines sent: its totals no longer count. */
     async function afterLinesSent(): Promise<TicketProvider> {

@@ -3,7 +3,13 @@ import { PreferenceStore } from '../../platform/preference_store';
 import type { TicketModel } from '../../models/ticket_model';
 import type { TicketProvider } from '../../providers/ticket_provider';
 import { convertImageBytesToEscPosBitmap, convertImageToEscPosBitmap } from '../../utils/ticket/image_helpers';
-import { isReceiptPrinter, isUsableAddress, printerAddress, printerPort, printerRecords } from '../../utils/ticket/print_helpers';
+import {
+  isReceiptPrinter,
+  isUsableAddress,
+  printerAddress,
+  printerPort,
+  printerRecords,
+} from '../../utils/ticket/print_helpers';
 import { sendToPrinter } from '../../utils/ticket/printer_transport';
 import { AppException, errorText } from '../app_exception';
 import { buildReceipt, type ReceiptLine } from './receipt_document';
@@ -71,7 +77,11 @@ export async function getReceiptSettings(context: PrintingContext, prefs: Prefer
 /** What the receipt reads of the ticket. */
 export type ReceiptTicket = Pick<TicketModel, 'id' | 'tableId' | 'tableName' | 'waiterName'>;
 
-function receiptTableName(context: PrintingContext, ticket: ReceiptTicket, tableName: string | null | undefined): string {
+function receiptTableName(
+  context: PrintingContext,
+  ticket: ReceiptTicket,
+  tableName: string | null | undefined,
+): string {
   let name = tableName ?? ticket.tableName;
   if (isMissingName(name) && context.isShown()) {
     try {

@@ -12,7 +12,8 @@ export function receiptRoundSnackBars(
   table: TextTable | null | undefined,
   isShown: () => boolean,
 ): Pick<ReceiptRoundNotices, 'noReceiptPrinter' | 'printing' | 'done' | 'failed'> {
-  const red = (message: string) => showSnackBar({ message, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+  const red = (message: string) =>
+    showSnackBar({ message, backgroundColor: colors.error, durationMs: defaultSnackBarMs });
   return {
     noReceiptPrinter: () => {
       if (isShown()) red(textOr(table, 'no_pos_printer_found', 'Pos/Kasa Yazıcı grubunda yazıcı bulunamadı'));

@@ -28,21 +28,30 @@ const en = AppLocalizations.forLanguage('en');
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
 
-const info = (ticketId: number | undefined, kover = 2) => new TableTicketInfo(ticketId, '10dk', 100, kover, 'Ali', undefined);
+const info = (ticketId: number | undefined, kover = 2) =>
+  new TableTicketInfo(ticketId, '10dk', 100, kover, 'Ali', undefined);
 const table = (id: number, isActive: boolean, ticketInfo?: TableTicketInfo) =>
   new TableModel(id, `Masa ${id}`, 1, 'Salon', isActive, ticketInfo);
 
 describe('the tables offered', () => {
   // The table of the ticket (1), a free one (2), occupied ones with and without a ticket id (3, 6), and
   // two in between: marked occupied without a summary (4), a summary on a table not marked occupied (5).
-  const plan = [table(1, true, info(10)), table(2, false), table(3, true, info(30)), table(4, true), table(5, false, info(50)), table(6, true, info(undefined))];
+  const plan = [
+    table(1, true, info(10)),
+    table(2, false),
+    table(3, true, info(30)),
+    table(4, true),
+    table(5, false, info(50)),
+    table(6, true, info(undefined)),
+  ];
 
   test.each<[string, number[]]>([
     ['move', [2, 3, 4, 5, 6]],
     ['merge', [3, 6]],
     ['split', [2, 3, 4, 5, 6]],
   ])('%s offers %p', (mode, ids) => {
-    const offered = mode === 'split' ? splitTargetCandidates(plan, 1) : tableSelectionCandidates(plan, 1, mode as 'move' | 'merge');
+    const offered =
+      mode === 'split' ? splitTargetCandidates(plan, 1) : tableSelectionCandidates(plan, 1, mode as 'move' | 'merge');
     expect(offered.map((t) => t.id)).toEqual(ids);
   });
 
@@ -58,7 +67,18 @@ describe('the tables offered', () => {
 
 describe('what a split offers', () => {
   const line = (id: number, status: string) =>
-    new TicketItem({ id, ticketId: 10, productId: 1, name: `L${id}`, quantity: 1, unitPrice: 5, totalPrice: 5, finalTotal: 5, status, optionsTotalPrice: 0 });
+    new TicketItem({
+      id,
+      ticketId: 10,
+      productId: 1,
+      name: `L${id}`,
+      quantity: 1,
+      unitPrice: 5,
+      totalPrice: 5,
+      finalTotal: 5,
+      status,
+      optionsTotalPrice: 0,
+    });
   const ticket = (status: string) =>
     new TicketModel({ id: 10, tableId: 1, guestMale: 1, guestFemale: 0, guestChildren: 0, status, items: [] });
 
@@ -67,7 +87,12 @@ describe('what a split offers', () => {
     ['a closed ticket with lines', ticket('closed'), [line(1, 'active')], 'ticket_closed'],
     ['only cancelled lines', ticket('open'), [line(1, 'cancelled'), line(2, 'cancelled')], 'no_items_to_split'],
     ['one returned line', ticket('open'), [line(1, 'returned')], [1]],
-    ['a mix, in the ticket order', ticket('open'), [line(3, 'active'), line(1, 'cancelled'), line(2, 'returned')], [3, 2]],
+    [
+      'a mix, in the ticket order',
+      ticket('open'),
+      [line(3, 'active'), line(1, 'cancelled'), line(2, 'returned')],
+      [3, 2],
+    ],
   ])('%s', (_, currentTicket, items, expected) => {
     const check = checkSplit({ currentTicket, items });
     expect(check.ok ? check.lines.map((l) => l.id) : check.key).toEqual(expected);
@@ -119,15 +144,35 @@ function recorder(options: { tables?: TableModel[]; guestAnswer?: GuestCountAnsw
 const sent = () => server.requests.map((r) => `${r.method} ${r.path} ${r.body}`);
 
 const move: TableSelection = { mode: 'move', currentTableId: 3, currentTicketId: 12, selectedTableId: 7 };
-const merge: TableSelection = { mode: 'merge', currentTableId: 3, currentTicketId: 12, selectedTableId: 8, selectedTicketId: 40 };
+const merge: TableSelection = {
+  mode: 'merge',
+  currentTableId: 3,
+  currentTicketId: 12,
+  selectedTableId: 8,
+  selectedTicketId: 40,
+};
 const source = { id: 12, guestMale: 2, guestFemale: 1, guestChildren: 0 };
 const toFree: SplitRequest = { sourceTicket: source, itemIds: [502, 501], selectedTableId: 7, isNewTicket: true };
-const toOpen: SplitRequest = { sourceTicket: source, itemIds: [501], selectedTableId: 8, selectedTicketId: 40, isNewTicket: false };
+const toOpen: SplitRequest = {
+  sourceTicket: source,
+  itemIds: [501],
+  selectedTableId: 8,
+  selectedTicketId: 40,
+  isNewTicket: false,
+};
 
 describe('the request sent, once', () => {
   test.each<[string, () => Promise<void>, string]>([
-    ['move', () => confirmTableSelection(move, en, recorder().deps), '/personel_api_service/move_table.php {"ticket_id":12,"from_table_id":3,"to_table_id":7}'],
-    ['merge', () => confirmTableSelection(merge, en, recorder().deps), '/personel_api_service/merge_table.php {"source_ticket_id":12,"target_ticket_id":40}'],
+    [
+      'move',
+      () => confirmTableSelection(move, en, recorder().deps),
+      '/personel_api_service/move_table.php {"ticket_id":12,"from_table_id":3,"to_table_id":7}',
+    ],
+    [
+      'merge',
+      () => confirmTableSelection(merge, en, recorder().deps),
+      '/personel_api_service/merge_table.php {"source_ticket_id":12,"target_ticket_id":40}',
+    ],
     [
       'split to a free table',
       () => confirmSplit(toFree, en, recorder({ tables: [table(7, false)] }).deps),
@@ -200,8 +245,20 @@ describe('the road after success', () => {
 
   type Road = (deps: SplitDeps & TableSelectionDeps) => Promise<void>;
   test.each<[string, Road, number, string, TransferRoute]>([
-    ['a merge', (deps) => confirmTableSelection(merge, en, deps), 40, 'Tables merged', { name: 'TicketView', params: { tableId: 8, ticketId: 40 } }],
-    ['a split into an open ticket', (deps) => confirmSplit(toOpen, en, deps), 12, 'Ticket split successfully', { name: 'TicketView', params: { tableId: 8, ticketId: 40 } }],
+    [
+      'a merge',
+      (deps) => confirmTableSelection(merge, en, deps),
+      40,
+      'Tables merged',
+      { name: 'TicketView', params: { tableId: 8, ticketId: 40 } },
+    ],
+    [
+      'a split into an open ticket',
+      (deps) => confirmSplit(toOpen, en, deps),
+      12,
+      'Ticket split successfully',
+      { name: 'TicketView', params: { tableId: 8, ticketId: 40 } },
+    ],
     [
       'a split to a free table, to the ticket the reply names',
       (deps) => (server.enqueue({ json: { success: true, ticket_id: 91 } }), confirmSplit(toFree, en, deps)),
@@ -209,25 +266,28 @@ describe('the road after success', () => {
       'Ticket split successfully',
       { name: 'TicketView', params: { tableId: 7, ticketId: 91 } },
     ],
-  ])('%s: the message for 2 s, then 200 ms, the first route, 100 ms, the target ticket without a table name', async (_, road, loaded, message, target) => {
-    const { deps, events, names } = recorder({ tables: [table(7, false)] });
-    const done = road(deps);
-    const closedAt = await untilEvent(events, 'sheet closed');
-    await jest.advanceTimersByTimeAsync(2199);
-    expect(names()).not.toContain('popToTop');
-    await jest.advanceTimersByTimeAsync(100);
-    expect(names()).not.toContain('replace');
-    await jest.advanceTimersByTimeAsync(1);
-    await done;
-    expect(events.slice(names().indexOf('load'))).toEqual([
-      ['load', loaded],
-      ['stack taken'],
-      ['sheet closed'],
-      ['message', message, 2, 'success'],
-      ['popToTop', closedAt + 2200],
-      ['replace', target, closedAt + 2300],
-    ]);
-  });
+  ])(
+    '%s: the message for 2 s, then 200 ms, the first route, 100 ms, the target ticket without a table name',
+    async (_, road, loaded, message, target) => {
+      const { deps, events, names } = recorder({ tables: [table(7, false)] });
+      const done = road(deps);
+      const closedAt = await untilEvent(events, 'sheet closed');
+      await jest.advanceTimersByTimeAsync(2199);
+      expect(names()).not.toContain('popToTop');
+      await jest.advanceTimersByTimeAsync(100);
+      expect(names()).not.toContain('replace');
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(events.slice(names().indexOf('load'))).toEqual([
+        ['load', loaded],
+        ['stack taken'],
+        ['sheet closed'],
+        ['message', message, 2, 'success'],
+        ['popToTop', closedAt + 2200],
+        ['replace', target, closedAt + 2300],
+      ]);
+    },
+  );
 
   test.each([1, 'true'])('a split answered with success %p counts as done', async (success) => {
     server.enqueue({ json: { success, ticket_id: 91 } });
@@ -236,7 +296,11 @@ describe('the road after success', () => {
     await untilEvent(events, 'sheet closed');
     await jest.runAllTimersAsync();
     await done;
-    expect(events.at(-1)).toEqual(['replace', { name: 'TicketView', params: { tableId: 7, ticketId: 91 } }, expect.any(Number)]);
+    expect(events.at(-1)).toEqual([
+      'replace',
+      { name: 'TicketView', params: { tableId: 7, ticketId: 91 } },
+      expect.any(Number),
+    ]);
   });
 
   test('a split reply without a ticket id stays on the ticket screen after the message', async () => {
@@ -281,7 +345,13 @@ describe('unsent lines follow their ticket', () => {
 
   test.each<[string, () => void, TableSelection, string[], string[]]>([
     ['a done merge carries them to the target ticket', () => undefined, merge, [], ['1 Çay', '1 Ayran']],
-    ['a refused merge keeps them', () => server.enqueue({ json: { success: false, message: 'x' } }), merge, ['1 Ayran'], ['1 Çay']],
+    [
+      'a refused merge keeps them',
+      () => server.enqueue({ json: { success: false, message: 'x' } }),
+      merge,
+      ['1 Ayran'],
+      ['1 Çay'],
+    ],
     ['a move keeps them with the ticket', () => undefined, move, ['1 Ayran'], ['1 Çay']],
   ])('%s', async (_, answer, selection, source, target) => {
     answer();
@@ -296,8 +366,20 @@ describe('unsent lines follow their ticket', () => {
 
 describe('failures leave the ticket as it was', () => {
   test.each<[string, () => void, TableSelection, typeof en | undefined, string]>([
-    ['a refused move', () => server.enqueue({ json: { success: false, message: 'Hedef masa boş değil' } }), move, en, 'An error occurred'],
-    ['a move answered 500', () => server.enqueue({ status: 500, json: { message: 'x' } }), move, en, 'An error occurred'],
+    [
+      'a refused move',
+      () => server.enqueue({ json: { success: false, message: 'Hedef masa boş değil' } }),
+      move,
+      en,
+      'An error occurred',
+    ],
+    [
+      'a move answered 500',
+      () => server.enqueue({ status: 500, json: { message: 'x' } }),
+      move,
+      en,
+      'An error occurred',
+    ],
     [
       'a refused merge without a text table',
       () => server.enqueue({ json: { success: 1 } }),
@@ -326,12 +408,20 @@ describe('failures leave the ticket as it was', () => {
   });
 
   test.each<[string, SplitRequest, ReturnType<typeof recorder>, Event[]]>([
-    ['the guest count sheet dismissed', toFree, recorder({ tables: [table(7, false)], guestAnswer: null }), [['guest counts asked', { male: 2, female: 1, children: 0 }]]],
+    [
+      'the guest count sheet dismissed',
+      toFree,
+      recorder({ tables: [table(7, false)], guestAnswer: null }),
+      [['guest counts asked', { male: 2, female: 1, children: 0 }]],
+    ],
     [
       'no guest at all',
       toFree,
       recorder({ tables: [table(7, false)], guestAnswer: { male: 0, female: 0, children: 0 } }),
-      [['guest counts asked', { male: 2, female: 1, children: 0 }], ['message', 'You must enter at least 1 guest.', 2, 'error']],
+      [
+        ['guest counts asked', { male: 2, female: 1, children: 0 }],
+        ['message', 'You must enter at least 1 guest.', 2, 'error'],
+      ],
     ],
     ['the picked table gone from the list', toFree, recorder({ tables: [table(9, false)] }), []],
   ])('%s: nothing is sent and the sheet stays open', async (_, request, { deps, events }, expected) => {

@@ -64,9 +64,7 @@ export function isSessionExpiredText(text: string): boolean {
 }
 
 /** A route the flows end on. */
-export type TransferRoute =
-  | { name: 'TablePlan' }
-  | { name: 'TicketView'; params: RootStackParamList['TicketView'] };
+export type TransferRoute = { name: 'TablePlan' } | { name: 'TicketView'; params: RootStackParamList['TicketView'] };
 
 /** The application's route stack, taken before the sheet closes and used after it has gone. */
 export interface RouteStack {
@@ -184,20 +182,26 @@ export async function confirmTableSelection(
         ? api.moveTable(currentTableId, currentTicketId, selectedTableId)
         : api.mergeTables(currentTicketId, selectedTicketId as number),
     );
-    if (mode === 'merge' && sent.kind === 'done') deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
+    if (mode === 'merge' && sent.kind === 'done')
+      deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
     closeProgress();
     if (sent.kind === 'unknown') {
       const notice =
         mode === 'move'
           ? textOr(l10n, 'move_outcome_unknown', 'Taşıma işleminin yanıtı alınamadı; adisyon taşınmış olabilir.')
-          : textOr(l10n, 'merge_outcome_unknown', 'Birleştirme işleminin yanıtı alınamadı; masalar birleştirilmiş olabilir.');
+          : textOr(
+              l10n,
+              'merge_outcome_unknown',
+              'Birleştirme işleminin yanıtı alınamadı; masalar birleştirilmiş olabilir.',
+            );
       await endAfterLostReply(
         deps,
         notice,
         async () => {
           const route = await whereTransferLeftTicket(selection, deps);
           // The source ticket has left its table: the merge was done, and its unsent lines go with it.
-          if (mode === 'merge' && route !== null) deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
+          if (mode === 'merge' && route !== null)
+            deps.cart.moveTicketLines(currentTicketId, selectedTicketId as number);
           return route;
         },
         wait,
@@ -319,7 +323,11 @@ export async function confirmSplit(
     );
     closeProgress();
     if (sent.kind === 'unknown') {
-      const notice = textOr(l10n, 'split_outcome_unknown', 'Bölme işleminin yanıtı alınamadı; ürünler aktarılmış olabilir.');
+      const notice = textOr(
+        l10n,
+        'split_outcome_unknown',
+        'Bölme işleminin yanıtı alınamadı; ürünler aktarılmış olabilir.',
+      );
       await endAfterLostReply(deps, notice, () => whereSplitLeftLines(request, deps), wait);
       return;
     }
@@ -351,7 +359,8 @@ async function whereSplitLeftLines(request: SplitRequest, deps: SplitDeps): Prom
   const tickets = deps.ticketProvider;
   if (tickets.error !== undefined || tickets.items.some((item) => itemIds.includes(item.id))) return null;
   const tables = await deps.reloadTables();
-  const targetTicketId = selectedTicketId ?? tables?.find((table) => table.id === selectedTableId)?.ticketInfo?.ticketId;
+  const targetTicketId =
+    selectedTicketId ?? tables?.find((table) => table.id === selectedTableId)?.ticketInfo?.ticketId;
   if (targetTicketId === undefined || targetTicketId <= 0) return { name: 'TablePlan' };
   return { name: 'TicketView', params: { tableId: selectedTableId, ticketId: targetTicketId } };
 }

@@ -43,7 +43,9 @@ describe('discount sheets (item and ticket)', () => {
     ['none', 'whatever', 'sent', [{ ticket_id: 57, discount_type: 'none', discount_value: 0 }]],
     ['none', '', 'sent', [{ ticket_id: 57, discount_type: 'none', discount_value: 0 }]],
   ])('ticket sheet: %s with "%s" → %s', async (type, text, outcome, bodies) => {
-    const result = await sendWhenAccepted(checkDiscount(type, text), (d) => api().updateTicketDiscount(57, d.type, d.value));
+    const result = await sendWhenAccepted(checkDiscount(type, text), (d) =>
+      api().updateTicketDiscount(57, d.type, d.value),
+    );
     expect(result).toBe(outcome);
     expect(sentBodies()).toEqual(bodies);
     if (bodies.length > 0) expect(server.requests[0].path).toBe('/personel_api_service/update_ticket_discount.php');
@@ -58,7 +60,9 @@ describe('discount sheets (item and ticket)', () => {
     ['fixed', '-5', 'invalid_value', []],
     ['none', '75', 'sent', [{ item_id: 501, discount_type: 'none', discount_value: 0 }]],
   ])('item sheet: %s with "%s" → %s', async (type, text, outcome, bodies) => {
-    const result = await sendWhenAccepted(checkDiscount(type, text), (d) => api().updateItemDiscount(501, d.type, d.value));
+    const result = await sendWhenAccepted(checkDiscount(type, text), (d) =>
+      api().updateItemDiscount(501, d.type, d.value),
+    );
     expect(result).toBe(outcome);
     expect(sentBodies()).toEqual(bodies);
   });

@@ -29,8 +29,18 @@ describe('printerUpperCase', () => {
 describe('formatTwoColumn', () => {
   it.each([
     ['spreads a short pair over 48 columns', 'Date:', '15.01.2025', `Date:${' '.repeat(33)}15.01.2025\n`],
-    ['leaves one space for 27 + 20 characters', 'L'.repeat(27), 'R'.repeat(20), `${'L'.repeat(27)} ${'R'.repeat(20)}\n`],
-    ['cuts the left text with ".." at 28 + 20', 'L'.repeat(28), 'R'.repeat(20), `${'L'.repeat(25)}.. ${'R'.repeat(20)}\n`],
+    [
+      'leaves one space for 27 + 20 characters',
+      'L'.repeat(27),
+      'R'.repeat(20),
+      `${'L'.repeat(27)} ${'R'.repeat(20)}\n`,
+    ],
+    [
+      'cuts the left text with ".." at 28 + 20',
+      'L'.repeat(28),
+      'R'.repeat(20),
+      `${'L'.repeat(25)}.. ${'R'.repeat(20)}\n`,
+    ],
     ['cuts nothing when the right text has 46 characters', 'abc', 'R'.repeat(46), `abc ${'R'.repeat(46)}\n`],
   ])('%s', (_case, left, right, expected) => {
     expect(formatTwoColumn(left, right)).toBe(expected);
@@ -66,7 +76,12 @@ describe('two-column lines with characters the printer replaces', () => {
 
 describe('formatItemLineWithoutDots', () => {
   it.each([
-    ['cuts a 40-character name next to a 12-character amount', 'N'.repeat(40), '1,234.50 TL ', `${'N'.repeat(32)}... 1,234.50 TL \n`],
+    [
+      'cuts a 40-character name next to a 12-character amount',
+      'N'.repeat(40),
+      '1,234.50 TL ',
+      `${'N'.repeat(32)}... 1,234.50 TL \n`,
+    ],
     ['spreads a short line', '2 x  Cay', '45.00 TL', `2 x  Cay${' '.repeat(32)}45.00 TL\n`],
     ['cuts nothing when the right text has 45 characters', 'abc', 'R'.repeat(45), `abc ${'R'.repeat(45)}\n`],
   ])('%s', (_case, left, right, expected) => {

@@ -4,7 +4,11 @@ import { decodeImage, drawScaledOnWhite } from '../../platform/image_decoder';
 import { convertImageBytesToEscPosBitmap, convertImageToEscPosBitmap } from './image_helpers';
 
 /** A PNG of `width` x `height` whose pixel (x, y) is `pixel(x, y)` as RGBA. */
-function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): Uint8Array {
+function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number, number],
+): Uint8Array {
   const rgba = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) rgba.set(pixel(x, y), (y * width + x) * 4);
@@ -20,7 +24,11 @@ describe('convertImageBytesToEscPosBitmap', () => {
     ['pure white', [255, 255, 255, 255]],
     ['fully transparent black', [0, 0, 0, 0]],
   ] as const)('prints nothing for a %s image', async (_case, colour) => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(16, 8, () => [...colour]), 0, 50);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(16, 8, () => [...colour]),
+      0,
+      50,
+    );
     // 50 % of 576 = 288 dots, 144 rows high at the image's 2:1 ratio.
     expect(header(bytes)).toEqual([0x1d, 0x76, 0x30, 0, 36, 0, 144, 0]);
     expect(rows(bytes)).toHaveLength(36 * 144);
@@ -28,7 +36,11 @@ describe('convertImageBytesToEscPosBitmap', () => {
   });
 
   it('sets bit 7 for the leftmost dot: half black, half white at 288 dots', async () => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(144, 4, (x) => (x < 72 ? [0, 0, 0, 255] : [255, 255, 255, 255])), 0, 50);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(144, 4, (x) => (x < 72 ? [0, 0, 0, 255] : [255, 255, 255, 255])),
+      0,
+      50,
+    );
     const row = [...Array(18).fill(0xff), ...Array(18).fill(0x00)];
     expect(bytes).toEqual([0x1d, 0x76, 0x30, 0, 36, 0, 8, 0, ...Array.from({ length: 8 }, () => row).flat()]);
   });
@@ -39,28 +51,52 @@ describe('convertImageBytesToEscPosBitmap', () => {
     ['luminance 199.5 after weighting rounds to white', [151, 221, 216], 0x00],
     ['luminance 199.4 rounds to black', [151, 221, 215], 0xff],
   ] as const)('thresholds at 200: %s', async (_case, [r, g, b], expected) => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(8, 1, () => [r, g, b, 255]), 0, 100);
-    expect(rows(bytes).slice(0, 72).every((v) => v === expected)).toBe(true);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(8, 1, () => [r, g, b, 255]),
+      0,
+      100,
+    );
+    expect(
+      rows(bytes)
+        .slice(0, 72)
+        .every((v) => v === expected),
+    ).toBe(true);
   });
 
   it('narrows a logo that is too high, keeping its ratio', async () => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(1000, 500, () => [0, 0, 0, 255]), 120, 80);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(1000, 500, () => [0, 0, 0, 255]),
+      120,
+      80,
+    );
     expect(header(bytes)).toEqual([29, 118, 48, 0, 30, 0, 120, 0]);
   });
 
   it('leaves the bits beyond the width clear (461 dots: 58 bytes a row)', async () => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(100, 10, () => [0, 0, 0, 255]), 0, 80);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(100, 10, () => [0, 0, 0, 255]),
+      0,
+      80,
+    );
     expect(header(bytes).slice(4, 6)).toEqual([58, 0]);
     expect(rows(bytes)[57]).toBe(0b11111000);
   });
 
   it('splits 300 rows over yL and yH and applies no cap at 0', async () => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(576, 300, () => [255, 255, 255, 255]), 0, 100);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(576, 300, () => [255, 255, 255, 255]),
+      0,
+      100,
+    );
     expect(header(bytes).slice(6, 8)).toEqual([44, 1]);
   });
 
   it('uses a share above 100 % as given', async () => {
-    const bytes = await convertImageBytesToEscPosBitmap(png(10, 1, () => [255, 255, 255, 255]), 0, 125);
+    const bytes = await convertImageBytesToEscPosBitmap(
+      png(10, 1, () => [255, 255, 255, 255]),
+      0,
+      125,
+    );
     expect(header(bytes).slice(4, 6)).toEqual([90, 0]); // 720 dots
   });
 
@@ -107,7 +143,13 @@ describe('convertImageBytesToEscPosBitmap', () => {
   });
 
   it('yields nothing when the scaled height would exceed 65535 dots', async () => {
-    expect(await convertImageBytesToEscPosBitmap(png(1, 200, () => [0, 0, 0, 255]), 0, 100)).toEqual([]);
+    expect(
+      await convertImageBytesToEscPosBitmap(
+        png(1, 200, () => [0, 0, 0, 255]),
+        0,
+        100,
+      ),
+    ).toEqual([]);
   });
 });
 

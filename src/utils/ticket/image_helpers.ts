@@ -107,7 +107,12 @@ export async function convertImageToEscPosBitmap(): Promise<number[]> {
   try {
     const decoder = await loadImageDecoder();
     const image = decoder.decodeImage(await loadAssetBytes('koravin_default_ticket_logo.png'));
-    return rasterCommand(decoder, image, fullWidthDots, roundHalfAwayFromZero((fullWidthDots * image.height) / image.width));
+    return rasterCommand(
+      decoder,
+      image,
+      fullWidthDots,
+      roundHalfAwayFromZero((fullWidthDots * image.height) / image.width),
+    );
   } catch {
     return [];
   }

@@ -15,13 +15,21 @@ describe('getPrintErrorDescription', () => {
   const refused = SocketException.fromCode('ECONNREFUSED');
   it.each<[string, unknown, string]>([
     ['socket error 111', refused, 'Yazıcıya bağlanılamadı (Yazıcı kapalı veya erişilemiyor)'],
-    ['socket error 61 (as on macOS)', new SocketException('Connection refused', null, 61), 'Yazıcıya bağlanılamadı (Yazıcı kapalı veya erişilemiyor)'],
+    [
+      'socket error 61 (as on macOS)',
+      new SocketException('Connection refused', null, 61),
+      'Yazıcıya bağlanılamadı (Yazıcı kapalı veya erişilemiyor)',
+    ],
     ['socket error 64', new SocketException('Machine is not on the network', 'ENONET'), 'Yazıcı bağlantısı reddedildi'],
     ['socket error 110', SocketException.fromCode('ETIMEDOUT'), 'Bağlantı zaman aşımına uğradı'],
     ['socket error without an OS error', new SocketException('Socket closed'), 'Ağ hatası: Socket closed'],
     ['socket error with another code', SocketException.fromCode('ECONNRESET'), 'Ağ hatası: Connection reset by peer'],
     ['a time-out', new TimeoutException('Close timed out'), 'Bağlantı zaman aşımına uğradı (Yazıcı yanıt vermiyor)'],
-    ['a plain error naming a refused connection', new Error('x: Connection refused'), 'Yazıcı bağlantısı reddedildi (Yazıcı kapalı olabilir)'],
+    [
+      'a plain error naming a refused connection',
+      new Error('x: Connection refused'),
+      'Yazıcı bağlantısı reddedildi (Yazıcı kapalı olabilir)',
+    ],
     ['a plain error naming a timeout', new AppException('read timeout'), 'Bağlantı zaman aşımına uğradı'],
     ['"Timeout" with a capital T is not matched', new Error('Timeout'), 'Timeout'],
     ['an unreachable network', new Error('Network is unreachable'), 'Ağ erişilemiyor'],
@@ -33,7 +41,9 @@ describe('getPrintErrorDescription', () => {
   it('uses the text table of the current language', () => {
     const en = AppLocalizations.forLanguage('en');
     expect(getPrintErrorDescription(refused, en)).toBe(en.translate('printer_connection_failed'));
-    expect(getPrintErrorDescription(new SocketException('Socket closed'), en)).toBe(`${en.translate('network_error')}: Socket closed`);
+    expect(getPrintErrorDescription(new SocketException('Socket closed'), en)).toBe(
+      `${en.translate('network_error')}: Socket closed`,
+    );
   });
 });
 
@@ -60,12 +70,11 @@ describe('printer records', () => {
   });
 
   it('treats a missing, empty or "-" address as unusable', () => {
-    expect([{}, { ip_address: '' }, { ip_address: '-' }, { ip_address: '10.0.0.5' }].map((p) => isUsableAddress(printerAddress(p)))).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(
+      [{}, { ip_address: '' }, { ip_address: '-' }, { ip_address: '10.0.0.5' }].map((p) =>
+        isUsableAddress(printerAddress(p)),
+      ),
+    ).toEqual([false, false, false, true]);
   });
 });
 

@@ -72,7 +72,12 @@ test('a snackbar without an end stays until its action hides it, then runs the a
     </PaperProvider>,
   );
   await act(async () =>
-    showSnackBar({ message: 'Hata', backgroundColor: colors.error, action: { label: 'Tekrar Dene', onPress: retry }, durationMs: Infinity }),
+    showSnackBar({
+      message: 'Hata',
+      backgroundColor: colors.error,
+      action: { label: 'Tekrar Dene', onPress: retry },
+      durationMs: Infinity,
+    }),
   );
   await act(() => jest.advanceTimersByTimeAsync(600_000));
   expect(screen.getByText('Hata')).toBeTruthy();
@@ -94,6 +99,8 @@ test.each<[string, CustomSnackBarOptions]>([
     </PaperProvider>,
   );
   await act(async () => void showCustomSnackBar('Masalar birleştirildi', options));
-  const [message] = drawnTexts(screen.getByTestId('snackbar')).filter((text) => text.children.join('') === 'Masalar birleştirildi');
+  const [message] = drawnTexts(screen.getByTestId('snackbar')).filter(
+    (text) => text.children.join('') === 'Masalar birleştirildi',
+  );
   expect(renderedContrast(message)).toBeGreaterThanOrEqual(4.5);
 });

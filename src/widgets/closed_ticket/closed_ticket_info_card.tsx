@@ -49,7 +49,12 @@ export function ClosedTicketInfoCard({
         </View>
       </View>
       <View style={styles.chips}>
-        <Chip icon="table-restaurant" label={t('table_label')} value={textOrNull(ticket.table_name) ?? t('unknown')} testID="info-table" />
+        <Chip
+          icon="table-restaurant"
+          label={t('table_label')}
+          value={textOrNull(ticket.table_name) ?? t('unknown')}
+          testID="info-table"
+        />
         {section !== '' && <Chip icon="grid-view" label={t('section_label')} value={section} testID="info-section" />}
         <Chip
           icon="person-outline"
@@ -57,9 +62,24 @@ export function ClosedTicketInfoCard({
           value={waiter !== '' ? waiter : userName || t('unknown')}
           testID="info-waiter"
         />
-        <Chip icon="login" label={t('opening_date')} value={formatBackendDateTime(textOrNull(ticket.created_at))} testID="info-opened" />
-        <Chip icon="logout" label={t('closing_date')} value={formatBackendDateTime(textOrNull(ticket.closed_at))} testID="info-closed" />
-        <Chip icon="people-outline" label={t('cover_label')} value={textOrNull(summary.total_cover) ?? '0'} testID="info-cover" />
+        <Chip
+          icon="login"
+          label={t('opening_date')}
+          value={formatBackendDateTime(textOrNull(ticket.created_at))}
+          testID="info-opened"
+        />
+        <Chip
+          icon="logout"
+          label={t('closing_date')}
+          value={formatBackendDateTime(textOrNull(ticket.closed_at))}
+          testID="info-closed"
+        />
+        <Chip
+          icon="people-outline"
+          label={t('cover_label')}
+          value={textOrNull(summary.total_cover) ?? '0'}
+          testID="info-cover"
+        />
         {method !== '' && (
           <Chip
             icon={isCashMethodText(method) ? 'payments' : 'credit-card'}
@@ -80,7 +100,13 @@ export function ClosedTicketInfoCard({
 }
 
 const styles = StyleSheet.create({
-  numberBadge: { marginLeft: 'auto', backgroundColor: colors.brand, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  numberBadge: {
+    marginLeft: 'auto',
+    backgroundColor: colors.brand,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   numberText: { color: colors.white, fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {

@@ -38,7 +38,8 @@ export function ClosedTicketItemRow({
           {note !== '' && <Text style={styles.note}>{note}</Text>}
           {discountType !== 'none' && (
             <Text style={styles.discount}>
-              {t('discount_label')}: {discountType === 'percentage' ? percentText(discountValue) : moneyText(discountValue)}
+              {t('discount_label')}:{' '}
+              {discountType === 'percentage' ? percentText(discountValue) : moneyText(discountValue)}
             </Text>
           )}
         </View>
@@ -162,7 +163,13 @@ export function ClosedTicketItemForm({
         <Button mode="text" textColor={colors.brand} onPress={onCancel} testID={`item-${itemId}-cancel`}>
           {t('cancel')}
         </Button>
-        <Button mode="contained" buttonColor={colors.brand} onPress={onSave} loading={saving} testID={`item-${itemId}-save`}>
+        <Button
+          mode="contained"
+          buttonColor={colors.brand}
+          onPress={onSave}
+          loading={saving}
+          testID={`item-${itemId}-save`}
+        >
           {t('save')}
         </Button>
       </View>

@@ -8,7 +8,19 @@ import type { IconName } from '../../utils/ticket/snackbar_helper';
 import { moneyText } from '../ticket/money_text';
 import { closedTicketStyles } from './closed_ticket_styles';
 
-function Row({ icon, label, value, color, testID }: { icon: IconName; label: string; value: string; color?: string; testID: string }) {
+function Row({
+  icon,
+  label,
+  value,
+  color,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  value: string;
+  color?: string;
+  testID: string;
+}) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={18} color="#6B7280" />
@@ -30,7 +42,12 @@ export function ClosedTicketSummaryCard({ summary, l10n }: { summary: ClosedTick
     <View style={closedTicketStyles.card} testID="account-summary">
       <Text style={closedTicketStyles.cardTitle}>{t('account_summary')}</Text>
       <View style={styles.rows}>
-        <Row icon="receipt" label={t('subtotal')} value={moneyText(safeDouble(summary.subtotal))} testID="summary-subtotal" />
+        <Row
+          icon="receipt"
+          label={t('subtotal')}
+          value={moneyText(safeDouble(summary.subtotal))}
+          testID="summary-subtotal"
+        />
         <Row
           icon="room-service"
           label={`${t('service_charge_percent')} (${safeDouble(summary.service_charge_rate).toFixed(1)}%)`}

@@ -9,7 +9,17 @@ import type { IconName } from '../../utils/ticket/snackbar_helper';
 import { DropDownField } from '../drop_down_field';
 import { closedTicketStyles } from './closed_ticket_styles';
 
-function Panel({ icon, title, children, testID }: { icon?: IconName; title: string; children: ReactNode; testID: string }) {
+function Panel({
+  icon,
+  title,
+  children,
+  testID,
+}: {
+  icon?: IconName;
+  title: string;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
     <View style={closedTicketStyles.card} testID={testID}>
       <View style={closedTicketStyles.cardHeader}>
@@ -21,7 +31,17 @@ function Panel({ icon, title, children, testID }: { icon?: IconName; title: stri
   );
 }
 
-function NumberField({ label, value, onChange, testID }: { label: string; value: string; onChange: (text: string) => void; testID: string }) {
+function NumberField({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
   return (
     <TextInput
       mode="outlined"
@@ -72,12 +92,27 @@ export function ClosedTicketUpdatePanels({
     <View style={styles.panels}>
       <Panel icon="people" title={t('cover_count')} testID="panel-cover">
         <NumberField label={t('male')} value={texts.coverMale} onChange={set('coverMale')} testID="cover-male" />
-        <NumberField label={t('female')} value={texts.coverFemale} onChange={set('coverFemale')} testID="cover-female" />
-        <NumberField label={t('children')} value={texts.coverChildren} onChange={set('coverChildren')} testID="cover-children" />
+        <NumberField
+          label={t('female')}
+          value={texts.coverFemale}
+          onChange={set('coverFemale')}
+          testID="cover-female"
+        />
+        <NumberField
+          label={t('children')}
+          value={texts.coverChildren}
+          onChange={set('coverChildren')}
+          testID="cover-children"
+        />
         {update('cover')}
       </Panel>
       <Panel icon="percent" title={t('service_charge')} testID="panel-service-charge">
-        <NumberField label={t('service_charge_rate')} value={texts.serviceChargeRate} onChange={set('serviceChargeRate')} testID="service-charge-rate" />
+        <NumberField
+          label={t('service_charge_rate')}
+          value={texts.serviceChargeRate}
+          onChange={set('serviceChargeRate')}
+          testID="service-charge-rate"
+        />
         {update('serviceCharge')}
       </Panel>
       <Panel title={t('ticket_discount')} testID="panel-discount">
@@ -93,7 +128,12 @@ export function ClosedTicketUpdatePanels({
           onChange={(value) => onChange({ ...texts, discountType: value })}
           testID="discount-type"
         />
-        <NumberField label={t('discount_value')} value={texts.discountValue} onChange={set('discountValue')} testID="discount-value" />
+        <NumberField
+          label={t('discount_value')}
+          value={texts.discountValue}
+          onChange={set('discountValue')}
+          testID="discount-value"
+        />
         {update('discount')}
       </Panel>
     </View>

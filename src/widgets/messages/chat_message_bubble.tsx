@@ -18,7 +18,8 @@ export interface ChatMessageBubbleProps {
 }
 
 function StatusMark({ status }: { status: string }) {
-  if (status === 'sending') return <MaterialIcons testID="status-sending" name="schedule" size={14} color="rgba(255,255,255,0.9)" />;
+  if (status === 'sending')
+    return <MaterialIcons testID="status-sending" name="schedule" size={14} color="rgba(255,255,255,0.9)" />;
   if (status === 'read') return <MaterialIcons testID="status-read" name="done-all" size={14} color="#4FC3F7" />;
   if (status === 'delivered') {
     return <MaterialIcons testID="status-delivered" name="done-all" size={14} color="rgba(255,255,255,0.9)" />;

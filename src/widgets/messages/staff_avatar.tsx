@@ -4,7 +4,15 @@ import { colors } from '../../theme';
 import { nameInitial } from '../../utils/staff_list';
 
 /** A round brand-coloured avatar with the name's initial, or the group icon. */
-export function StaffAvatar({ name, group = false, size = 44 }: { name?: string | null; group?: boolean; size?: number }) {
+export function StaffAvatar({
+  name,
+  group = false,
+  size = 44,
+}: {
+  name?: string | null;
+  group?: boolean;
+  size?: number;
+}) {
   return (
     <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
       {group ? (

@@ -86,7 +86,10 @@ async function handlePermissionTap(
   const control = appPermissionControls[permission];
   const granted = () =>
     showSnackBar({ message: t('permission_granted'), backgroundColor: colors.success, durationMs: 2000 });
-  const openSettingsAgain = { label: t('open_settings_btn'), onPress: () => void control.openSettings().catch(() => undefined) };
+  const openSettingsAgain = {
+    label: t('open_settings_btn'),
+    onPress: () => void control.openSettings().catch(() => undefined),
+  };
   void HapticFeedbackHelper.mediumImpact();
   try {
     const status = await control.status();
@@ -122,7 +125,8 @@ async function handlePermissionTap(
       });
     }
   } catch {
-    if (isShown()) showSnackBar({ message: t('permission_error'), backgroundColor: colors.error, durationMs: defaultSnackBarMs });
+    if (isShown())
+      showSnackBar({ message: t('permission_error'), backgroundColor: colors.error, durationMs: defaultSnackBarMs });
   }
 }
 

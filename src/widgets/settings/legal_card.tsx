@@ -11,7 +11,11 @@ import { settingsText } from './settings_styles';
 export type LegalTarget = { kind: 'page'; path: string; titleKey: string } | { kind: 'technical_support' };
 
 const legalRows: readonly { titleKey: string; icon: IconName; target: LegalTarget }[] = [
-  { titleKey: 'privacy_policy', icon: 'privacy-tip', target: { kind: 'page', path: '/privacy-policy', titleKey: 'privacy_policy' } },
+  {
+    titleKey: 'privacy_policy',
+    icon: 'privacy-tip',
+    target: { kind: 'page', path: '/privacy-policy', titleKey: 'privacy_policy' },
+  },
   { titleKey: 'support', icon: 'help-outline', target: { kind: 'page', path: '/support', titleKey: 'support' } },
   { titleKey: 'technical_support', icon: 'support-agent', target: { kind: 'technical_support' } },
   {

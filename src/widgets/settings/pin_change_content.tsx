@@ -7,7 +7,12 @@ import { PreferenceStore } from '../../platform/preference_store';
 import { errorText } from '../../services/app_exception';
 import { PersonelApiService } from '../../services/personel_api_service';
 import { colors } from '../../theme';
-import { hasPinChangeErrors, pinChangeErrors, type PinChangeErrors, type PinChangeInputs } from '../../utils/pin_change_form';
+import {
+  hasPinChangeErrors,
+  pinChangeErrors,
+  type PinChangeErrors,
+  type PinChangeInputs,
+} from '../../utils/pin_change_form';
 import { defaultSnackBarMs, showSnackBar } from '../../utils/ticket/snackbar_helper';
 import { useSingleAction } from '../../utils/use_single_action';
 import { SettingsSection } from './settings_section';

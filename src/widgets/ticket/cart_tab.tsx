@@ -62,7 +62,11 @@ export function CartTab({ l10n, isSubmitting, onSend }: CartTabProps) {
                 {options !== undefined ? <Text style={styles.options}>{options}</Text> : null}
                 {item.note ? <Text style={styles.note}>{item.note}</Text> : null}
               </View>
-              <Pressable onPress={() => void editNote(item)} style={styles.iconButton} testID={`cart-note-${item.uniqueId}`}>
+              <Pressable
+                onPress={() => void editNote(item)}
+                style={styles.iconButton}
+                testID={`cart-note-${item.uniqueId}`}
+              >
                 <MaterialIcons name="note-add" size={22} color={colors.info} />
               </Pressable>
               <Text style={styles.amount}>{moneyText((item.unitPrice + item.optionsTotal) * item.quantity, l10n)}</Text>

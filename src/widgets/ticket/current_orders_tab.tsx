@@ -78,7 +78,12 @@ export function CurrentOrdersTab({ l10n, onPrint, onTakePayment, onItemTap }: Cu
         {ticket.isLoading ? (
           <ActivityIndicator size={20} color={colors.white} testID="orders-refreshing" />
         ) : (
-          <Pressable onPress={() => void reload()} hitSlop={hitSlopFor(24)} testID="orders-refresh" accessibilityRole="button">
+          <Pressable
+            onPress={() => void reload()}
+            hitSlop={hitSlopFor(24)}
+            testID="orders-refresh"
+            accessibilityRole="button"
+          >
             <MaterialIcons name="refresh" size={24} color={colors.white} />
           </Pressable>
         )}

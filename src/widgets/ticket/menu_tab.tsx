@@ -18,7 +18,12 @@ function ProductGrid({ products, onTap }: { products: readonly Product[]; onTap:
         const quantity = cart.getProductQuantity(product.id);
         return (
           <View key={product.id} style={styles.cell}>
-            <ProductCard product={product} quantityInCart={quantity} isInCart={quantity >= 1} onTap={() => onTap(product)} />
+            <ProductCard
+              product={product}
+              quantityInCart={quantity}
+              isInCart={quantity >= 1}
+              onTap={() => onTap(product)}
+            />
           </View>
         );
       })}
@@ -121,7 +126,12 @@ export function MenuTab({ l10n }: { l10n: AppLocalizations }) {
         </View>
       </View>
       {roots.length > 0 ? (
-        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+        >
           {roots.map((category) =>
             chip(`category-${category.id}`, category.getName(language), category.id === menu.selectedCategoryId, () =>
               menu.selectCategory(category.id),
@@ -130,7 +140,12 @@ export function MenuTab({ l10n }: { l10n: AppLocalizations }) {
         </ScrollView>
       ) : null}
       {subcategories.length > 0 ? (
-        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
+        <ScrollView
+          horizontal
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+        >
           <Pressable
             style={[styles.allChip, menu.selectedSubcategoryId === undefined && styles.allChipSelected]}
             hitSlop={{ top: 8, bottom: 8 }}
@@ -145,8 +160,11 @@ export function MenuTab({ l10n }: { l10n: AppLocalizations }) {
             </Text>
           </Pressable>
           {subcategories.map((category) =>
-            chip(`subcategory-${category.id}`, category.getName(language), category.id === menu.selectedSubcategoryId, () =>
-              menu.selectSubcategory(category.id),
+            chip(
+              `subcategory-${category.id}`,
+              category.getName(language),
+              category.id === menu.selectedSubcategoryId,
+              () => menu.selectSubcategory(category.id),
             ),
           )}
         </ScrollView>

@@ -46,10 +46,14 @@ describe('showPrinterSelectionDialog', () => {
     const chosen: unknown[] = [];
     let result!: Promise<string | undefined>;
     await act(async () => {
-      result = showPrinterSelectionDialog(context(async () => ({ success: true, data: printers })), null, async (address, port, name) => {
-        chosen.push([address, port, name]);
-        return 'printed';
-      });
+      result = showPrinterSelectionDialog(
+        context(async () => ({ success: true, data: printers })),
+        null,
+        async (address, port, name) => {
+          chosen.push([address, port, name]);
+          return 'printed';
+        },
+      );
     });
     expect(await screen.findByText('Mutfak')).toBeTruthy();
     expect(screen.getByText('10.0.0.5:9105')).toBeTruthy();
@@ -66,7 +70,11 @@ describe('showPrinterSelectionDialog', () => {
   });
 
   it.each([
-    ['every printer lacks an address', async () => ({ success: true, data: [printers[1]] }), 'Kullanılabilir yazıcı bulunamadı'],
+    [
+      'every printer lacks an address',
+      async () => ({ success: true, data: [printers[1]] }),
+      'Kullanılabilir yazıcı bulunamadı',
+    ],
     ['the reply refuses with a message', async () => ({ success: false, message: 'Yetki yok' }), 'Yetki yok'],
     ['the reply refuses without one', async () => ({ success: false }), 'Yazıcılar bulunamadı'],
     ['the request raises', async () => Promise.reject(new Error('Bağlantı hatası: kapalı')), 'Bağlantı hatası: kapalı'],
@@ -84,7 +92,13 @@ describe('showPrinterSelectionDialog', () => {
   it('opens nothing once the calling screen is gone', async () => {
     await mount();
     const getPrinters = jest.fn();
-    await expect(showPrinterSelectionDialog(context(getPrinters, () => false), null, async () => true)).resolves.toBeUndefined();
+    await expect(
+      showPrinterSelectionDialog(
+        context(getPrinters, () => false),
+        null,
+        async () => true,
+      ),
+    ).resolves.toBeUndefined();
     expect(openDialogCount()).toBe(0);
     expect(getPrinters).not.toHaveBeenCalled();
   });
@@ -110,7 +124,10 @@ describe('printToSelectedPrinter', () => {
 
   it('after a failure, prints all lines on another chosen printer and yields true through both dialogs', async () => {
     await mount();
-    const ctx = context(async () => ({ success: true, data: [{ name: 'Yedek', ip_address: '127.0.0.1', port: good.port }] }));
+    const ctx = context(async () => ({
+      success: true,
+      data: [{ name: 'Yedek', ip_address: '127.0.0.1', port: good.port }],
+    }));
     let result!: Promise<boolean | undefined>;
     await act(async () => {
       result = printToSelectedPrinter(ctx, '127.0.0.1', refusing.port, lines, ticket, null, null, 'new', 'Mutfak');
@@ -134,7 +151,17 @@ describe('printToSelectedPrinter', () => {
     await mount();
     let result!: Promise<boolean | undefined>;
     await act(async () => {
-      result = printToSelectedPrinter(context(async () => ({})), '127.0.0.1', refusing.port, lines, ticket, null, null, 'new', 'Mutfak');
+      result = printToSelectedPrinter(
+        context(async () => ({})),
+        '127.0.0.1',
+        refusing.port,
+        lines,
+        ticket,
+        null,
+        null,
+        'new',
+        'Mutfak',
+      );
     });
     await fireEvent.press(await screen.findByText('Yazdırmadan devam et'));
     await expect(result).resolves.toBe(false);

@@ -20,7 +20,13 @@ export interface ReceiptSummaryProps {
 }
 
 /** The ticket's grand total with the receipt and payment buttons; nothing without a current ticket. */
-export function ReceiptSummary({ ticketProvider, localizations, onTotalTap, onPrint, onTakePayment }: ReceiptSummaryProps) {
+export function ReceiptSummary({
+  ticketProvider,
+  localizations,
+  onTotalTap,
+  onPrint,
+  onTakePayment,
+}: ReceiptSummaryProps) {
   const shared = useAppLocalizations();
   const l10n = localizations ?? shared;
   useNotifier(ticketProvider);
@@ -37,7 +43,12 @@ export function ReceiptSummary({ ticketProvider, localizations, onTotalTap, onPr
         </View>
       </Pressable>
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.printButton]} onPress={onPrint} testID="receipt-print" accessibilityRole="button">
+        <Pressable
+          style={[styles.button, styles.printButton]}
+          onPress={onPrint}
+          testID="receipt-print"
+          accessibilityRole="button"
+        >
           <MaterialIcons name="print" size={20} color={colors.brand} />
           <Text style={styles.printText}>{l10n.translate('print_receipt')}</Text>
         </Pressable>
@@ -94,7 +105,13 @@ function TotalDetailsSheet({
   close,
 }: {
   l10n: AppLocalizations | null | undefined;
-  ticket: { subtotal: number; discountAmount: number; serviceChargeAmount: number; netTotal: number; grandTotal: number };
+  ticket: {
+    subtotal: number;
+    discountAmount: number;
+    serviceChargeAmount: number;
+    netTotal: number;
+    grandTotal: number;
+  };
   close: () => void;
 }) {
   const bottomClearance = useBottomClearance();
@@ -110,7 +127,11 @@ function TotalDetailsSheet({
         ) : null}
         <TotalDetailRow label={text('net_total', 'Net Toplam')} amount={ticket.netTotal} l10n={l10n} />
         {ticket.serviceChargeAmount > 0 ? (
-          <TotalDetailRow label={text('service_charge', 'Servis Ücreti')} amount={ticket.serviceChargeAmount} l10n={l10n} />
+          <TotalDetailRow
+            label={text('service_charge', 'Servis Ücreti')}
+            amount={ticket.serviceChargeAmount}
+            l10n={l10n}
+          />
         ) : null}
         <View style={styles.sheetDivider} />
         <View style={styles.detailRow}>
@@ -126,7 +147,10 @@ function TotalDetailsSheet({
 }
 
 /** The bottom sheet that breaks the grand total down, with the totals as they are when it opens. */
-export function showTotalDetailsDialog(l10n: AppLocalizations | null | undefined, ticketProvider: TicketProvider): Promise<void> {
+export function showTotalDetailsDialog(
+  l10n: AppLocalizations | null | undefined,
+  ticketProvider: TicketProvider,
+): Promise<void> {
   const ticket = {
     subtotal: ticketProvider.subtotal,
     discountAmount: ticketProvider.discountAmount,

@@ -28,7 +28,8 @@ async function showBar(withPayment: boolean) {
   return calls;
 }
 
-const menuEntries = () => screen.getAllByRole('menuitem').map((entry) => entry.props.testID.replace('ticket-menu-', ''));
+const menuEntries = () =>
+  screen.getAllByRole('menuitem').map((entry) => entry.props.testID.replace('ticket-menu-', ''));
 
 describe('TicketAppBar', () => {
   test.each([
@@ -42,13 +43,16 @@ describe('TicketAppBar', () => {
     expect(screen.getByText('Delete Ticket')).toBeTruthy();
   });
 
-  test.each(['print', 'payment', 'move', 'merge', 'split', 'service_charge', 'discount', 'delete'])('choosing "%s" closes the menu and calls its action', async (value) => {
-    const calls = await showBar(true);
-    await fireEvent.press(screen.getByTestId('ticket-menu-button'));
-    await fireEvent.press(screen.getByTestId(`ticket-menu-${value}`));
-    expect(calls).toEqual([value]);
-    expect(screen.queryByTestId('ticket-menu')).toBeNull();
-  });
+  test.each(['print', 'payment', 'move', 'merge', 'split', 'service_charge', 'discount', 'delete'])(
+    'choosing "%s" closes the menu and calls its action',
+    async (value) => {
+      const calls = await showBar(true);
+      await fireEvent.press(screen.getByTestId('ticket-menu-button'));
+      await fireEvent.press(screen.getByTestId(`ticket-menu-${value}`));
+      expect(calls).toEqual([value]);
+      expect(screen.queryByTestId('ticket-menu')).toBeNull();
+    },
+  );
 
   test('a tap beside the menu closes it without an action; the guests icon and the back arrow have their own', async () => {
     const calls = await showBar(true);

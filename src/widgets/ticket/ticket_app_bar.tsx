@@ -40,7 +40,13 @@ export interface TicketMenuEntry {
 
 /** The action menu, top to bottom, in groups; a divider follows every group but the last. */
 export function ticketMenuGroups(props: TicketAppBarProps, l10n: AppLocalizations): TicketMenuEntry[][] {
-  const entry = (value: string, icon: IconName, key: string, onSelect: () => void, destructive = false): TicketMenuEntry => ({
+  const entry = (
+    value: string,
+    icon: IconName,
+    key: string,
+    onSelect: () => void,
+    destructive = false,
+  ): TicketMenuEntry => ({
     value,
     icon,
     label: l10n.translate(key),
@@ -110,7 +116,13 @@ export function TicketAppBar(props: TicketAppBarProps) {
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.inner}>
         <View style={styles.leading}>
-          <Pressable onPress={onBack} accessibilityRole="button" testID="ticket-back" style={styles.iconButton} hitSlop={hitSlopFor(44)}>
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            testID="ticket-back"
+            style={styles.iconButton}
+            hitSlop={hitSlopFor(44)}
+          >
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
           <Pressable
@@ -118,7 +130,8 @@ export function TicketAppBar(props: TicketAppBarProps) {
             accessibilityRole="button"
             accessibilityLabel={l10n.translate('update_cover')}
             testID="ticket-update-cover"
-            style={styles.iconButton} hitSlop={hitSlopFor(44)}
+            style={styles.iconButton}
+            hitSlop={hitSlopFor(44)}
           >
             <MaterialIcons name="people" size={24} color={colors.white} />
           </Pressable>
@@ -127,7 +140,13 @@ export function TicketAppBar(props: TicketAppBarProps) {
           {title}
         </Text>
         <View style={styles.trailing}>
-          <Pressable onPress={() => void openMenu()} accessibilityRole="button" testID="ticket-menu-button" style={styles.iconButton} hitSlop={hitSlopFor(44)}>
+          <Pressable
+            onPress={() => void openMenu()}
+            accessibilityRole="button"
+            testID="ticket-menu-button"
+            style={styles.iconButton}
+            hitSlop={hitSlopFor(44)}
+          >
             <MaterialIcons name="more-vert" size={24} color={colors.white} />
           </Pressable>
         </View>

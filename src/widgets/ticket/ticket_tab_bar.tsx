@@ -20,7 +20,13 @@ export function cartBadgeText(count: number): string | undefined {
 }
 
 /** The ticket screen's bottom bar: current orders, cart (with the units it holds) and menu. */
-export function TicketTabBar({ currentIndex, onTabChanged }: { currentIndex: number; onTabChanged: (index: number) => void }) {
+export function TicketTabBar({
+  currentIndex,
+  onTabChanged,
+}: {
+  currentIndex: number;
+  onTabChanged: (index: number) => void;
+}) {
   const cart = useHolder('cart');
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();

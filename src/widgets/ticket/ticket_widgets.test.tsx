@@ -22,7 +22,8 @@ async function show(node: ReactNode, language: 'tr' | 'en' = 'en') {
   await render(<HoldersProvider registry={registry}>{node}</HoldersProvider>);
 }
 
-const struck = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).textDecorationLine === 'line-through';
+const struck = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style).textDecorationLine === 'line-through';
 
 function item(fields: Partial<TicketItemFields> = {}): TicketItem {
   return new TicketItem({
@@ -46,7 +47,13 @@ describe('TicketItemCard', () => {
   test('a cancelled item is struck through and grey, shows its state and 0,00 ₺, and no discount', async () => {
     await show(
       <TicketItemCard
-        item={item({ status: 'cancelled', discountType: 'percentage', discountValue: 10, totalPrice: 50, finalTotal: 45 })}
+        item={item({
+          status: 'cancelled',
+          discountType: 'percentage',
+          discountValue: 10,
+          totalPrice: 50,
+          finalTotal: 45,
+        })}
         localizations={en}
       />,
     );
@@ -59,8 +66,20 @@ describe('TicketItemCard', () => {
   });
 
   test.each<[string, Partial<TicketItemFields>, string, string | null, string]>([
-    ['a 10 % discount', { discountType: 'percentage', discountValue: 10, totalPrice: 50, finalTotal: 45 }, '10.0% Discount', '50.00 ₺', '45.00 ₺'],
-    ['a fixed discount that left the total as it was', { discountType: 'fixed', discountValue: 5, totalPrice: 50, finalTotal: 50 }, '5.0 ₺ Discount', null, '50.00 ₺'],
+    [
+      'a 10 % discount',
+      { discountType: 'percentage', discountValue: 10, totalPrice: 50, finalTotal: 45 },
+      '10.0% Discount',
+      '50.00 ₺',
+      '45.00 ₺',
+    ],
+    [
+      'a fixed discount that left the total as it was',
+      { discountType: 'fixed', discountValue: 5, totalPrice: 50, finalTotal: 50 },
+      '5.0 ₺ Discount',
+      null,
+      '50.00 ₺',
+    ],
   ])('an active item with %s', async (_, fields, label, crossedOut, amount) => {
     await show(<TicketItemCard item={item(fields)} localizations={en} />);
     expect(screen.getByText(label)).toBeTruthy();
@@ -80,23 +99,43 @@ describe('TicketItemCard', () => {
   test.each<[string, Partial<TicketItemFields>, string[], number]>([
     [
       'an options total of 0 takes the first option price that is not 0',
-      { optionsData: { options: [{ option_name: 'A', price: 0 }, { name: 'B', price: 2.5 }, { option_name: 'C', price: 3 }] } },
+      {
+        optionsData: {
+          options: [
+            { option_name: 'A', price: 0 },
+            { name: 'B', price: 2.5 },
+            { option_name: 'C', price: 3 },
+          ],
+        },
+      },
       ['A', 'B', 'C'],
       2.5,
     ],
     [
       'a price text is read as a number, one that is no number as 0',
-      { optionsData: { options: [{ option_name: 'A', price: 'abc' }, { option_name: 'B', price: '1.5' }] } },
+      {
+        optionsData: {
+          options: [
+            { option_name: 'A', price: 'abc' },
+            { option_name: 'B', price: '1.5' },
+          ],
+        },
+      },
       ['A', 'B'],
       1.5,
     ],
     [
-      'the item\'s own options total wins',
+      "the item's own options total wins",
       { optionsTotalPrice: 4, optionsData: { options: [{ option_name: 'A', price: 2.5 }] } },
       ['A'],
       4,
     ],
-    ['options without names give no names', { optionsTotalPrice: 4, optionsData: { options: [{ price: 4 }, 'x'] } }, [], 4],
+    [
+      'options without names give no names',
+      { optionsTotalPrice: 4, optionsData: { options: [{ price: 4 }, 'x'] } },
+      [],
+      4,
+    ],
     ['"options" that is not a list gives nothing', { optionsData: { options: 'A' } }, [], 0],
   ])('%s', (_, fields, names, price) => {
     expect(itemOptionsSummary(item(fields))).toEqual({ names, price });
@@ -105,7 +144,14 @@ describe('TicketItemCard', () => {
   test('the options line joins the names and adds the price', async () => {
     await show(
       <TicketItemCard
-        item={item({ optionsData: { options: [{ option_name: 'A', price: 0 }, { option_name: 'B', price: 2.5 }] } })}
+        item={item({
+          optionsData: {
+            options: [
+              { option_name: 'A', price: 0 },
+              { option_name: 'B', price: 2.5 },
+            ],
+          },
+        })}
         localizations={en}
       />,
     );
@@ -122,14 +168,18 @@ describe('TicketItemCard', () => {
 });
 
 describe('ProductCard', () => {
-  const product = (basePrice: number) => Product.fromJson({ id: 12, category_id: 1, name_tr: 'Ayran', base_price: basePrice });
+  const product = (basePrice: number) =>
+    Product.fromJson({ id: 12, category_id: 1, name_tr: 'Ayran', base_price: basePrice });
   const border = () => StyleSheet.flatten(screen.getByTestId('product-12').props.style).borderColor;
 
   test.each<['tr' | 'en', string]>([
     ['en', 'Free'],
     ['tr', 'Ücretsiz'],
   ])('a price of 0 in %p reads %p', async (language, text) => {
-    await show(<ProductCard product={product(0)} quantityInCart={0} isInCart={false} onTap={() => undefined} />, language);
+    await show(
+      <ProductCard product={product(0)} quantityInCart={0} isInCart={false} onTap={() => undefined} />,
+      language,
+    );
     expect(screen.getByText(text)).toBeTruthy();
   });
 

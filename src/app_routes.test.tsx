@@ -1,36 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { appRoutes } from './app_routes';
-import type { RouteName } from './navigation';
+import { everyRouteName } from '../test/route_names';
 import { homeDestinations } from './utils/home_dashboard';
 import { sideMenuEntries } from './utils/table_plan_menu';
 
 jest.mock('./services/push_notification_service', () => ({ PushNotificationService: {} }));
 
-// Every route of the stack; the type keeps this list complete.
-const routeNames = Object.keys({
-  Splash: true,
-  InitialLogin: true,
-  PinLock: true,
-  Home: true,
-  TablePlan: true,
-  TablePlanHelp: true,
-  NewTicket: true,
-  TicketView: true,
-  Cashier: true,
-  ClosedTickets: true,
-  ClosedTicketDetail: true,
-  Reports: true,
-  PrintJobs: true,
-  Settings: true,
-  Messages: true,
-  Chat: true,
-  Punchora: true,
-  MembershipApplication: true,
-  TechnicalSupport: true,
-  WebView: true,
-  offline: true,
-} satisfies Record<RouteName, true>) as RouteName[];
+const routeNames = everyRouteName;
 
 const registered = new Set<string>(appRoutes.map((route) => route.name));
 

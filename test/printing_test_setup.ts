@@ -3,6 +3,7 @@ import { PersonelApiService } from '../src/services/personel_api_service';
 import type { PrintingContext } from '../src/services/ticket/printing_context';
 import { printerTimeouts } from '../src/utils/ticket/printer_transport';
 import tcpDouble from './doubles/tcp_socket_node';
+import { fakeTheClockOnly } from './fake_clock';
 
 export interface PrintingTestOptions {
   /** The wall-clock time the printed documents show. */
@@ -36,17 +37,7 @@ export function setUpPrintingTests({ now }: PrintingTestOptions): net.Socket[] {
       sockets.push(socket);
       return socket;
     }) as typeof net.createConnection);
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'setTimeout',
-        'setInterval',
-        'clearTimeout',
-        'clearInterval',
-        'queueMicrotask',
-      ],
-    });
+    fakeTheClockOnly();
     jest.setSystemTime(now);
   });
   afterEach(() => {

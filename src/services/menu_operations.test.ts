@@ -3,6 +3,7 @@ import { refusedOrigin } from '../../test/http_test_server';
 import { raised, setUpOperationTests } from '../../test/operation_test_setup';
 import { NetworkStateManager } from './network_state_manager';
 import { PersonelApiService } from './personel_api_service';
+import { fakeTheClockOnly } from '../../test/fake_clock';
 
 const { server, last } = setUpOperationTests({ answer: () => ({ json: { success: true, data: [] } }) });
 let unreachable: string;
@@ -13,17 +14,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   // Only the clock is faked: the HTTP exchanges keep their real timers.
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'setInterval',
-      'clearTimeout',
-      'clearInterval',
-      'queueMicrotask',
-    ],
-  });
+  fakeTheClockOnly();
   jest.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
 });
 afterEach(() => jest.useRealTimers());

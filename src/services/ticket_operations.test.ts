@@ -2,6 +2,7 @@ import { refusedOrigin } from '../../test/http_test_server';
 import { raised, setUpOperationTests } from '../../test/operation_test_setup';
 import { NetworkStateManager } from './network_state_manager';
 import type { PersonelApiService } from './personel_api_service';
+import { fakeTheClockOnly } from '../../test/fake_clock';
 
 const operations = setUpOperationTests({ answer: () => ({ json: { success: true } }) });
 const { server, last } = operations;
@@ -39,17 +40,7 @@ describe('getTablesStatus', () => {
   });
 
   test('the offline copy answers for five minutes after a good poll, then the failure shows unprefixed', async () => {
-    jest.useFakeTimers({
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'setTimeout',
-        'setInterval',
-        'clearTimeout',
-        'clearInterval',
-        'queueMicrotask',
-      ],
-    });
+    fakeTheClockOnly();
     jest.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
     server.handle(() => ({ json: plan }));
     await client().getTablesStatus(true);

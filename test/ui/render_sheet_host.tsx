@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 import { appTheme } from '../../src/app_theme';
 import { navigationRef, type RootStackParamList, type RouteName } from '../../src/navigation';
+import { everyRouteName } from '../route_names';
 import { PreferenceStore } from '../../src/platform/preference_store';
 import { SnackbarHost } from '../../src/utils/ticket/snackbar_helper';
 import { DialogHost } from '../../src/widgets/dialog_host';
@@ -16,31 +17,7 @@ function placeholderFor(name: RouteName) {
   const Placeholder = () => <Text>{`screen:${name}`}</Text>;
   return Placeholder;
 }
-// Every route of the stack; the type check fails here when a route is added or removed.
-const everyRoute: Record<RouteName, true> = {
-  Splash: true,
-  InitialLogin: true,
-  PinLock: true,
-  Home: true,
-  TablePlan: true,
-  TablePlanHelp: true,
-  NewTicket: true,
-  TicketView: true,
-  Cashier: true,
-  ClosedTickets: true,
-  ClosedTicketDetail: true,
-  Reports: true,
-  PrintJobs: true,
-  Settings: true,
-  Messages: true,
-  Chat: true,
-  Punchora: true,
-  MembershipApplication: true,
-  TechnicalSupport: true,
-  WebView: true,
-  offline: true,
-};
-const placeholders = new Map((Object.keys(everyRoute) as RouteName[]).map((name) => [name, placeholderFor(name)]));
+const placeholders = new Map(everyRouteName.map((name) => [name, placeholderFor(name)]));
 
 export interface SheetHostOptions {
   /** The route stack the sheet opens over, bottom first; every route of the app is a placeholder. */

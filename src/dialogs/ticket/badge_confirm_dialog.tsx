@@ -68,6 +68,7 @@ export function BadgeConfirmDialog({
             mode="outlined"
             style={[styles.button, look.cancelBorder !== undefined && { borderColor: look.cancelBorder }]}
             textColor={look.cancelText}
+            labelStyle={styles.label}
             onPress={() => close(false)}
             testID={cancelTestID}
           >
@@ -78,6 +79,7 @@ export function BadgeConfirmDialog({
             style={styles.button}
             buttonColor={look.accent}
             textColor={look.confirmText}
+            labelStyle={styles.label}
             disabled={running}
             onPress={() => void run(async () => close(true))}
             testID={confirmTestID}
@@ -98,4 +100,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
+  // Paper's wide label margins cut a two-word label short in a half-width button.
+  label: { marginHorizontal: 8 },
 });

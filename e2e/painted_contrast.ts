@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { channelContrast } from '../src/utils/colour_contrast';
 
 type Rgba = [number, number, number, number];
 
@@ -18,14 +19,6 @@ function backdrop(layers: Rgba[]): [number, number, number] {
   return colour;
 }
 
-function luminance([r, g, b]: [number, number, number]): number {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
 export function contrast({ text, behind }: Painted): number {
   const ground = backdrop(behind);
   const [r, g, b, a] = text;
@@ -34,8 +27,7 @@ export function contrast({ text, behind }: Painted): number {
     g * a + ground[1] * (1 - a),
     b * a + ground[2] * (1 - a),
   ];
-  const [light, dark] = [luminance(ink), luminance(ground)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  return channelContrast(ink, ground);
 }
 
 /**

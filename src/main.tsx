@@ -24,6 +24,7 @@ import { colors } from './theme';
 import { HapticFeedbackHelper } from './utils/haptic_feedback_helper';
 import { DialogHost } from './widgets/dialog_host';
 import { SnackbarHost } from './utils/ticket/snackbar_helper';
+import { hasStoredSession } from './utils/stored_session';
 
 const appTitle = 'Koravin';
 const repeatedRegistrationDelayMs = 3000;
@@ -39,10 +40,6 @@ function installErrorHooks(): void {
   if (errorHooksInstalled) return;
   errorHooksInstalled = true;
   installUncaughtErrorHook((error) => logError('Platform Error: ', error));
-}
-
-function hasStoredSession(prefs: PreferenceStore): boolean {
-  return !!prefs.getString('api_cookies');
 }
 
 /** Sends the push token without waiting; the registration reports its own failures. */
@@ -197,7 +194,7 @@ function ScreenRenderError({
       navigation.goBack();
       return;
     }
-    const signedIn = !!prefs.getString('api_cookies');
+    const signedIn = hasStoredSession(prefs);
     navigation.reset({ index: 0, routes: [{ name: signedIn && routeName !== 'Home' ? 'Home' : 'Splash' }] });
   };
   return (

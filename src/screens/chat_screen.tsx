@@ -22,6 +22,7 @@ import { BrandTitleBar } from '../widgets/brand_title_bar';
 import { ChatBackgroundPattern } from '../widgets/messages/chat_background_pattern';
 import { ChatInputBar } from '../widgets/messages/chat_input_bar';
 import { ChatMessageBubble } from '../widgets/messages/chat_message_bubble';
+import { hasStoredSession } from '../utils/stored_session';
 
 /** Stands for the session until the preferences have been read. */
 const noSessionYet = new ChangeNotifier();
@@ -94,7 +95,7 @@ export function ChatScreen({ navigation, route }: ScreenProps<'Chat'>) {
         user: { id: currentUserId.current, name: currentUserName.current ?? 'Kullanıcı' },
         defaultSenderName: l10n.translate('user'),
         // No poll while signed out: an ended session leaves no cookie behind.
-        isSignedIn: () => prefs.getString('api_cookies') !== null && prefs.getString('api_cookies') !== '',
+        isSignedIn: () => hasStoredSession(prefs),
         confirmRepeat: () => showRepeatWriteDialog(l10n, { message: 'repeat_message_message' }),
       });
       setSession(opened);

@@ -63,6 +63,7 @@ import { TablePlanOfflineBar } from '../widgets/table_plan_offline_bar';
 import { TablePlanPage, cardSizeFor } from '../widgets/table_plan_page';
 import { TablePlanSideMenu } from '../widgets/table_plan_side_menu';
 import { TablePlanToolRow, filterButtonSize } from '../widgets/table_plan_tool_row';
+import { hasStoredSession } from '../utils/stored_session';
 
 const pageIndexKey = 'last_table_section_index';
 /** The side menu closes before a guarded entry opens its screen. */
@@ -223,7 +224,7 @@ export function TablePlanScreen({ navigation }: ScreenProps<'TablePlan'>) {
       if (!mounted.current) return;
       const prefs = await PreferenceStore.open();
       if (!mounted.current) return;
-      if (prefs.getString('api_cookies')) {
+      if (hasStoredSession(prefs)) {
         void PushNotificationService.registerAndSendToBackend(new PersonelApiService(prefs));
       }
       if (!mounted.current) return;

@@ -19,13 +19,17 @@ function relativeLuminance([red, green, blue]: [number, number, number]): number
   return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
 }
 
+/** The contrast ratio of two opaque colours given as red, green and blue, from 1 (the same) to 21. */
+export function channelContrast(first: [number, number, number], second: [number, number, number]): number {
+  const [light, dark] = [relativeLuminance(first), relativeLuminance(second)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 /** The contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white); null for a colour not in hex. */
 export function contrastRatio(first: string, second: string): number | null {
   const a = channels(first);
   const b = channels(second);
-  if (!a || !b) return null;
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  return a && b ? channelContrast(a, b) : null;
 }
 
 /** White where it reads on the surface at 4.5:1 or more, else near-black. */
